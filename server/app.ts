@@ -1,0 +1,283 @@
+// The stand-in back end: the server's API under the app's base path, the file server, the forwarded
+// services, the built app, and the test control under /__stand-in/.
+
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  parseScript,
+  Scripts,
+  type ScriptReply,
+  type StandIn,
+  type StandInAddress,
+  type StandInLogEntry,
+  type StandInOptions,
+} from './control';
+import { findEndpoint } from './families';
+import { EXPIRED, text, type ApiCall, type Reply } from './families/types';
+import { relativeServices } from './relative';
+import { resolveInside, sendFile } from './static';
+import { Store } from './store';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+const MAX_BODY = 20 * 1024 * 1024;
+const CONTROL = '/__stand-in/';
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        // Drain the rest unread so the 413 reply still reaches the client.
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+/** Query values decoded once; the first of repeated names wins. A "+" is kept as it is. */
+function parseQuery(search: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of search.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = safeDecode(eq < 0 ? pair : pair.slice(0, eq));
+    if (!Object.hasOwn(out, name)) out[name] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1));
+  }
+  return out;
+}
+
+function parseForm(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(body)) if (!Object.hasOwn(out, name)) out[name] = value;
+  return out;
+}
+
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+const CORS = { 'access-control-allow-origin': '*' };
+
+function send(res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200;
+  if ('json' in reply) {
+    const body = JSON.stringify(reply.json) ?? '';
+    res.writeHead(status, { ...CORS, 'content-type': 'application/json;charset=UTF-8', 'content-length': Buffer.byteLength(body) });
+    res.end(body);
+  } else if ('text' in reply) {
+    const type = reply.contentType ?? 'text/plain; charset=utf-8';
+    res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': Buffer.byteLength(reply.text) });
+    res.end(reply.text);
+  } else {
+    res.writeHead(status, { ...CORS, 'content-length': 0 });
+    res.end();
+  }
+}
+
+/** The JSON error body of the server's framework, which is not the envelope. */
+function frameworkError(status: number, error: string, path: string): Reply {
+  return { status, json: { timestamp: new Date().toISOString(), status, error, path } };
+}
+
+function sendScripted(req: IncomingMessage, res: ServerResponse, reply: ScriptReply): void {
+  if ('hang' in reply) return;
+  if ('drop' in reply) {
+    req.socket.destroy();
+    return;
+  }
+  if ('json' in reply || 'text' in reply) return send(res, reply);
+  send(res, { status: reply.status, empty: true });
+}
+
+export type { StandIn, StandInAddress, StandInOptions };
+
+export function createStandIn(options: StandInOptions = {}): StandIn & { readonly store: Store } {
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
+  const filesDir = resolve(options.filesDir ?? join(here, 'files'));
+  const rulesDir = join(here, 'rules');
+  const apiPrefix = `${options.apiBase ?? '/tms'}/app/api/`;
+
+  const store = new Store();
+  const scripts = new Scripts();
+  let log: StandInLogEntry[] = [];
+  let address: StandInAddress | null = null;
+
+  function api(method: string, path: string, query: Record<string, string>, contentType: string, raw: string): Reply {
+    const rest = path.slice(apiPrefix.length);
+    const slash = rest.indexOf('/');
+    const found = slash < 0 ? undefined : findEndpoint(rest.slice(0, slash), rest.slice(slash + 1));
+    if (!found) return frameworkError(404, 'Not Found', path);
+    const { endpoint, params } = found;
+    if (endpoint.method !== method) return frameworkError(405, 'Method Not Allowed', path);
+
+    // Bodies are read only in the endpoint's own kind, so a call in the wrong kind fails loudly.
+    let fields: Record<string, unknown> = {};
+    if (endpoint.body === 'form') {
+      if (contentType !== FORM && (raw !== '' || contentType !== '')) return frameworkError(415, 'Unsupported Media Type', path);
+      fields = parseForm(raw);
+    } else if (endpoint.body === 'json') {
+      if (contentType !== JSON_TYPE) return frameworkError(415, 'Unsupported Media Type', path);
+      if (raw.trim() !== '') {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(raw);
+        } catch {
+          return frameworkError(400, 'Bad Request', path);
+        }
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return frameworkError(400, 'Bad Request', path);
+        fields = parsed as Record<string, unknown>;
+      }
+    }
+
+    const call: ApiCall = { method, query, fields, params, store };
+    if (endpoint.token) {
+      const token = endpoint.token === 'body' ? text(fields, 'token') : (query.token ?? '');
+      const account = store.session(token);
+      if (!account) return EXPIRED;
+      call.account = account;
+      call.token = token;
+    }
+    return endpoint.handle(call);
+  }
+
+  function relative(path: string): ((method: string, query: Record<string, string>, remote: string) => Reply) | undefined {
+    for (const [prefix, service] of relativeServices) {
+      if (path.startsWith(prefix)) {
+        const rest = path.slice(prefix.length);
+        return (method, query, remoteAddress) => service({ method, rest, query, remoteAddress });
+      }
+    }
+    return undefined;
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, method: string, op: string): Promise<void> {
+    const plain = (status: number, body: string): void => send(res, { status, text: body });
+    if (op === 'health' && method === 'GET') return plain(200, 'ok');
+    if (op === 'log' && method === 'GET') return send(res, { json: log });
+    if (op === 'reset' && method === 'POST') {
+      await readBody(req);
+      store.reset();
+      scripts.clear();
+      log = [];
+      return plain(200, 'ok');
+    }
+    if (op === 'script' && method === 'POST') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse((await readBody(req)).toString('utf8'));
+      } catch {
+        return plain(400, 'script must be JSON');
+      }
+      const script = parseScript(parsed);
+      if (typeof script === 'string') return plain(400, script);
+      scripts.add(script);
+      return plain(200, 'ok');
+    }
+    return plain(404, 'unknown control call');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (path.startsWith(CONTROL)) return control(req, res, method, path.slice(CONTROL.length));
+
+    const raw = (await readBody(req)).toString('utf8');
+    const isApi = path.startsWith(apiPrefix);
+    const service = isApi ? undefined : relative(path);
+    const scripted = scripts.take(method, path);
+    const contentTypeHeader = req.headers['content-type'] ?? '';
+    if (isApi || service || scripted) log.push({ method, path: url, contentType: contentTypeHeader, body: raw });
+    if (scripted) return sendScripted(req, res, scripted);
+
+    const query = parseQuery(q < 0 ? '' : url.slice(q + 1));
+    if (isApi) return send(res, api(method, path, query, mediaType(contentTypeHeader), raw));
+    if (service) return send(res, service(method, query, req.socket.remoteAddress ?? ''));
+
+    if (path.startsWith('/files/')) return sendFile(req, res, resolveInside(filesDir, path.slice('/files/'.length)));
+    if (path.startsWith('/rules/')) return sendFile(req, res, resolveInside(rulesDir, path.slice('/rules/'.length)));
+    if (path === '/' || path === '/index.html') {
+      const index = join(distDir, 'index.html');
+      if (!existsSync(index)) return send(res, { status: 503, text: 'The app is not built yet: run npm run build.' });
+      return sendFile(req, res, index);
+    }
+    if (path.startsWith('/static/')) return sendFile(req, res, resolveInside(join(distDir, 'static'), path.slice('/static/'.length)));
+    send(res, { status: 404, text: 'not found' });
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) send(res, { status: 413, text: 'request body too large' });
+        return;
+      }
+      console.error(`stand-in: ${e instanceof Error ? e.message : 'request failed'}`);
+      if (!res.headersSent) send(res, frameworkError(500, 'Internal Server Error', (req.url ?? '').split('?')[0] ?? ''));
+      else res.destroy();
+    });
+  });
+
+  return {
+    store,
+    get address() {
+      return address;
+    },
+    listen(port = 5180, host = '127.0.0.1') {
+      return new Promise((resolveListen, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const info = server.address() as AddressInfo;
+          const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+          address = { host: info.address, port: info.port, url: `http://${shown}:${info.port}/` };
+          resolveListen(address);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolveClose) => {
+        if (!server.listening) return resolveClose();
+        server.close(() => resolveClose());
+        // Hanging scripted replies and keep-alive sockets would hold the close open.
+        server.closeAllConnections();
+        address = null;
+      });
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { common } from './common';
+import { dept } from './dept';
+import { passenger } from './passenger';
+import type { Endpoint, Family } from './types';
+import { user } from './user';
+
+/** API families by their path segment: /app/api/<family>/<operation>. */
+export const families: Record<string, Family> = { user, passenger, dept, common };
+
+/** The endpoint an operation path names, with the values of its ":name" segments. */
+export function findEndpoint(
+  family: string,
+  op: string,
+): { endpoint: Endpoint; params: Record<string, string> } | undefined {
+  const ops = Object.hasOwn(families, family) ? families[family] : undefined;
+  if (!ops) return undefined;
+  const parts = op.split('/');
+  for (const [pattern, endpoint] of Object.entries(ops)) {
+    const want = pattern.split('/');
+    if (want.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const matches = want.every((w, i) => {
+      const got = parts[i] ?? '';
+      if (w.startsWith(':')) {
+        if (!got) return false;
+        params[w.slice(1)] = safeDecode(got);
+        return true;
+      }
+      return w === got;
+    });
+    if (matches) return { endpoint, params };
+  }
+  return undefined;
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

@@ -1,0 +1,55 @@
+// Runs the stand-in back end: tsx server/main.ts [--port N] [--host H] [--quiet]
+
+import { createStandIn } from './app';
+import { DEMO_SIGN_IN } from './fixtures/demo';
+
+interface Args {
+  port: number;
+  host: string;
+  quiet: boolean;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { port: 5180, host: '127.0.0.1', quiet: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--quiet') args.quiet = true;
+    else if (a === '--port' || a === '--host') {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      if (a === '--port') {
+        const n = Number(v);
+        if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`bad port: ${v}`);
+        args.port = n;
+      } else args.host = v;
+    } else throw new Error(`unknown argument: ${a ?? ''}`);
+  }
+  return args;
+}
+
+async function main(): Promise<void> {
+  let args: Args;
+  try {
+    args = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    console.error('usage: tsx server/main.ts [--port N] [--host H] [--quiet]');
+    process.exit(2);
+  }
+  const standIn = createStandIn();
+  const address = await standIn.listen(args.port, args.host);
+  if (!args.quiet) {
+    console.log(`岚途出行 is served at ${address.url}`);
+    console.log(`Demo sign-in: 企业号 ${DEMO_SIGN_IN.companyNo}, 账号 ${DEMO_SIGN_IN.account}, 密码 ${DEMO_SIGN_IN.password}`);
+  }
+  const stop = (): void => {
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(`stand-in failed to start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { seed } from './fixtures';
+import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
+
+/** The in-memory tables behind every family; `reset` puts the fixtures back. */
+export class Store {
+  companies: Company[] = [];
+  departments: Department[] = [];
+  accounts: Account[] = [];
+  profiles: Record<string, Passenger | null> = {};
+  travellers: Record<string, Passenger[]> = {};
+  oauthCodes: OAuthCode[] = [];
+  /** token -> user id */
+  readonly tokens = new Map<string, string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const s: Seed = seed();
+    this.companies = s.companies;
+    this.departments = s.departments;
+    this.accounts = s.accounts;
+    this.profiles = s.profiles;
+    this.travellers = s.travellers;
+    this.oauthCodes = s.oauthCodes;
+    this.tokens.clear();
+    for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
+  }
+
+  company(compId: string): Company | undefined {
+    return this.companies.find((c) => c.compId === compId);
+  }
+
+  account(userId: string): Account | undefined {
+    return this.accounts.find((a) => a.userId === userId);
+  }
+
+  accountByName(compId: string, username: string): Account | undefined {
+    return this.accounts.find((a) => a.compId === compId && a.username === username);
+  }
+
+  accountByOpenid(openid: string): Account | undefined {
+    return this.accounts.find((a) => a.openids.includes(openid));
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  /** The account a token belongs to, or undefined when the login is unknown or expired. */
+  session(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const userId = this.tokens.get(token);
+    return userId === undefined ? undefined : this.account(userId);
+  }
+}

@@ -1,0 +1,48 @@
+// The one object every screen shares: base URLs, navigation, toasts, login expiry and profile reload.
+import { stack } from '@/platform/stack';
+import { showToast } from '@/platform/feedback';
+import { settings } from './settings';
+import { codeIs } from './reply';
+import { endLoginOnPhone } from './session';
+import { reloadProfile } from './profileReload';
+
+export const LOGIN_EXPIRED_TEXT = '身份认证已过期，请重新登录!';
+export const NETWORK_TEXT = '网络开了一会小差';
+export const RELOGIN_DELAY_MS = 1500;
+
+export const APP = {
+  appUrl: settings.appUrl,
+  imgUrl: settings.imgUrl,
+
+  /** Opens "pages/" + path on top; the query is passed as the caller wrote it. */
+  go(path: string): void {
+    stack.open(`/pages/${path}`);
+  },
+
+  /** One step back in the web view's history. */
+  back(): void {
+    history.back();
+  },
+
+  tip(text: string): void {
+    showToast(text);
+  },
+
+  anewLogin(code: unknown, message?: unknown): void {
+    if (codeIs(code, '600')) {
+      showToast(LOGIN_EXPIRED_TEXT);
+      endLoginOnPhone();
+      setTimeout(() => stack.relaunch('/pages/main/login'), RELOGIN_DELAY_MS);
+      return;
+    }
+    const text = typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+    showToast(text !== '' ? text : NETWORK_TEXT);
+  },
+
+  /** Reloads the signed-in user's profile into the store, silently; may be called detached. */
+  getUserInfo(): void {
+    void reloadProfile();
+  },
+};
+
+export type AppObject = typeof APP;

@@ -1,0 +1,61 @@
+// One request path to the back end. It forms the address, sends once and hands back the reply;
+// it shows nothing: the screen tests the reply and chooses the failure route.
+import { FORM, JSON_TYPE, httpRequest, uploadFile, type HttpResult, type UploadResult } from '@/platform/http';
+import { hideLoading, showLoading } from '@/platform/feedback';
+import { settings } from './settings';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface ApiCall {
+  /** "/app/api/<family>/<operation>" */
+  path: string;
+  /** Path parameters, each appended after "/" and encoded once. */
+  segments?: readonly (string | number)[];
+  /** Query parameters, encoded once; absent values are left out. */
+  query?: Readonly<Record<string, QueryValue>>;
+  method?: 'GET' | 'POST';
+  body?: 'form' | 'json';
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** Base other than the API base URL (the relative service paths pass ""). */
+  base?: string;
+}
+
+export function apiUrl(call: Pick<ApiCall, 'path' | 'segments' | 'query' | 'base'>): string {
+  let url = (call.base ?? settings.appUrl) + call.path;
+  for (const seg of call.segments ?? []) url += `/${encodeURIComponent(String(seg))}`;
+  const pairs = Object.entries(call.query ?? {})
+    .filter((e): e is [string, string | number | boolean | null] => e[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+  if (pairs.length) url += (url.includes('?') ? '&' : '?') + pairs.join('&');
+  return url;
+}
+
+export function request(call: ApiCall): Promise<HttpResult> {
+  return httpRequest({
+    url: apiUrl(call),
+    method: call.method ?? 'POST',
+    contentType: call.body === 'form' ? FORM : JSON_TYPE,
+    data: call.data,
+    headers: call.headers,
+  });
+}
+
+/** Runs a call under the blocking loading indicator, which closes after a reply and a failure alike. */
+export async function withLoading<T>(title: string, run: () => Promise<T>, mask = true): Promise<T> {
+  showLoading({ title, mask });
+  try {
+    return await run();
+  } finally {
+    hideLoading();
+  }
+}
+
+export function upload(
+  call: Pick<ApiCall, 'path'>,
+  file: Blob,
+  name: string,
+  onProgress?: (percent: number) => void,
+): Promise<UploadResult> {
+  return uploadFile({ url: apiUrl(call), file, name, onProgress });
+}

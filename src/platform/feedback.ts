@@ -1,0 +1,93 @@
+// Toast, blocking loading indicator, modal and alert. The toast and the indicator share one place:
+// a toast shown while the indicator is up replaces it, and closing the indicator then leaves the toast.
+import { closeToast, showDialog, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+export const TOAST_MS = 2000;
+
+type Occupant = { kind: 'toast' | 'loading'; seq: number } | null;
+let occupant: Occupant = null;
+let seq = 0;
+
+export function showToast(text: string, duration = TOAST_MS): void {
+  const mine = (seq += 1);
+  occupant = { kind: 'toast', seq: mine };
+  vantToast({
+    message: text,
+    duration,
+    forbidClick: false,
+    className: 'lt-toast',
+    onClose: () => {
+      if (occupant?.seq === mine) occupant = null;
+    },
+  });
+}
+
+export interface LoadingOptions {
+  /** Kept for the call's record; the indicator itself shows only its picture. */
+  title?: string;
+  /** Whether the mask takes every touch (default true). */
+  mask?: boolean;
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  const mine = (seq += 1);
+  occupant = { kind: 'loading', seq: mine };
+  const mask = options.mask ?? true;
+  vantToast({
+    message: '',
+    icon: '/static/timg.gif',
+    duration: 0,
+    forbidClick: mask,
+    overlay: mask,
+    overlayClass: 'lt-mask',
+    className: 'lt-loading',
+  });
+}
+
+/** Closes the indicator; a toast that replaced it stays for its full time. */
+export function hideLoading(): void {
+  if (occupant?.kind !== 'loading') return;
+  occupant = null;
+  closeToast();
+}
+
+export function isLoadingShown(): boolean {
+  return occupant?.kind === 'loading';
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+/** A modal titled "提示" unless told otherwise; the text keeps its line breaks. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: options.title ?? '提示',
+    message: options.content,
+    messageAlign: 'center',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#3c85fd',
+    className: 'lt-modal',
+    overlayClass: 'lt-mask',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  );
+}
+
+export function showAlert(text: string): void {
+  window.alert(text);
+}

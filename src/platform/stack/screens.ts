@@ -1,0 +1,36 @@
+// Screen code is fetched on first opening: the loading view after 200 ms, the error view after 10 s
+// or on a failed fetch. Code once loaded stays loaded.
+import { defineAsyncComponent, type Component } from 'vue';
+import LoadingView from './LoadingView.vue';
+import ErrorView from './ErrorView.vue';
+
+export const LOADING_DELAY_MS = 200;
+export const LOADING_TIMEOUT_MS = 10_000;
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>;
+
+const loaders = new Map<string, ScreenLoader>();
+const components = new Map<string, Component>();
+
+export function installScreens(map: ReadonlyMap<string, ScreenLoader>): void {
+  loaders.clear();
+  components.clear();
+  for (const [path, load] of map) loaders.set(path, load);
+}
+
+export function screenComponent(path: string): Component {
+  const known = components.get(path);
+  if (known) return known;
+  const load = loaders.get(path);
+  const made = load
+    ? defineAsyncComponent({
+        loader: load,
+        loadingComponent: LoadingView,
+        errorComponent: ErrorView,
+        delay: LOADING_DELAY_MS,
+        timeout: LOADING_TIMEOUT_MS,
+      })
+    : ErrorView;
+  components.set(path, made);
+  return made;
+}

@@ -1,0 +1,233 @@
+// The page stack: a list of open screens, bottom to top, kept in step with the browser history by hash routing.
+// Every opened screen adds one history entry, a redirect replaces it, and one history step back closes the top.
+import { reactive, shallowReactive } from 'vue';
+import { addressText, parseQuery, resolveAddress, type Query, type ScreenAddress } from './url';
+
+export interface PageConfig {
+  path: string;
+  /** Title of the bar when the screen opens; may be empty. */
+  title: string;
+  navigationBar: boolean;
+  pullDownRefresh: boolean;
+  /** Pixels from the end of the content at which the reach-bottom action runs. */
+  reachBottomDistance?: number;
+}
+
+export interface PageHooks {
+  onLoad?: (query: Query) => void;
+  onShow?: () => void;
+  onPullDownRefresh?: () => void;
+  onReachBottom?: () => void;
+}
+
+export interface StackEntry {
+  id: string;
+  path: string;
+  rawQuery: string;
+  query: Query;
+  config: PageConfig;
+  title: string;
+  refreshing: boolean;
+  /** The screen's own state, registered by the screen; written by choosers below which it lies. */
+  state: Record<string, unknown> | null;
+}
+
+export const DEFAULT_REACH_BOTTOM = 50;
+export const ENTRY_PATH = 'pages/main/login';
+
+const entries = shallowReactive<StackEntry[]>([]);
+const hooks = new Map<string, PageHooks>();
+const configs = new Map<string, PageConfig>();
+const runId = Math.random().toString(36).slice(2, 8);
+let counter = 0;
+
+// A history traversal started by back(n) that has not yet arrived, and the history writes waiting for it.
+let silentPops = 0;
+const deferred: (() => void)[] = [];
+
+function historyWrite(write: () => void): void {
+  if (silentPops > 0) deferred.push(write);
+  else write();
+}
+
+function hashOf(entry: StackEntry): string {
+  return `#/${addressText({ path: entry.path, rawQuery: entry.rawQuery })}`;
+}
+
+function stamp(entry: StackEntry, mode: 'push' | 'replace'): void {
+  historyWrite(() => {
+    const state = { ltId: entry.id };
+    if (mode === 'push') history.pushState(state, '', hashOf(entry));
+    else history.replaceState(state, '', hashOf(entry));
+  });
+}
+
+function createEntry(addr: ScreenAddress): StackEntry | null {
+  const config = configs.get(addr.path);
+  if (!config) {
+    console.warn(`No screen is registered at ${addr.path}`);
+    return null;
+  }
+  counter += 1;
+  return reactive({
+    id: `${runId}:${counter}`,
+    path: addr.path,
+    rawQuery: addr.rawQuery,
+    query: parseQuery(addr.rawQuery),
+    config,
+    title: config.title,
+    refreshing: false,
+    state: null,
+  }) as StackEntry;
+}
+
+function current(): StackEntry | undefined {
+  return entries[entries.length - 1];
+}
+
+function drop(from: number): void {
+  for (const removed of entries.splice(from)) hooks.delete(removed.id);
+}
+
+function showTop(): void {
+  const top = current();
+  if (top) hooks.get(top.id)?.onShow?.();
+}
+
+export function installPages(pages: readonly PageConfig[]): void {
+  configs.clear();
+  for (const p of pages) configs.set(p.path, p);
+}
+
+export function isRegistered(path: string): boolean {
+  return configs.has(path);
+}
+
+/** Opens a screen on top; the current one stays below it. */
+function open(url: string): boolean {
+  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  if (!entry) return false;
+  entries.push(entry);
+  stamp(entry, 'push');
+  return true;
+}
+
+/** Replaces the top screen. */
+function redirect(url: string): boolean {
+  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  if (!entry) return false;
+  drop(Math.max(entries.length - 1, 0));
+  entries.push(entry);
+  stamp(entry, 'replace');
+  return true;
+}
+
+/** Closes every screen and opens one alone. */
+function relaunch(url: string): boolean {
+  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  if (!entry) return false;
+  drop(0);
+  entries.push(entry);
+  stamp(entry, 'replace');
+  return true;
+}
+
+/** Closes the top `delta` screens (never the last one) and shows the one below. */
+function back(delta = 1): void {
+  const n = Math.min(Math.max(Math.floor(delta), 1), entries.length - 1);
+  if (n < 1) return;
+  drop(entries.length - n);
+  silentPops += 1;
+  history.go(-n);
+  // A traversal that never arrives must not hold later history writes forever.
+  setTimeout(flushSilent, 1000);
+  showTop();
+}
+
+/** The open screens, bottom to top. */
+function pages(): readonly StackEntry[] {
+  return entries;
+}
+
+export const stack = { open, redirect, relaunch, back, pages };
+
+export function entryList(): readonly StackEntry[] {
+  return entries;
+}
+
+export function registerScreen(entryId: string, state: Record<string, unknown>, screenHooks: PageHooks): void {
+  const entry = entries.find((e) => e.id === entryId);
+  if (!entry) return;
+  entry.state = state;
+  hooks.set(entryId, screenHooks);
+}
+
+export function hooksOf(entryId: string): PageHooks | undefined {
+  return hooks.get(entryId);
+}
+
+export function setTitle(title: string, entryId = current()?.id): void {
+  const entry = entries.find((e) => e.id === entryId);
+  if (entry) entry.title = title;
+}
+
+export function setRefreshing(entryId: string, on: boolean): void {
+  const entry = entries.find((e) => e.id === entryId);
+  if (entry) entry.refreshing = on;
+}
+
+export function stopPullDownRefresh(entryId = current()?.id): void {
+  if (entryId) setRefreshing(entryId, false);
+}
+
+function addressFromHash(hash: string): ScreenAddress {
+  const text = hash.startsWith('#') ? hash.slice(1) : hash;
+  if (text === '' || text === '/') return { path: ENTRY_PATH, rawQuery: '' };
+  const q = text.indexOf('?');
+  if ((q < 0 ? text : text.slice(0, q)) === '/') return { path: ENTRY_PATH, rawQuery: text.slice(q + 1) };
+  const addr = resolveAddress(text.startsWith('/') ? text : `/${text}`, null);
+  return configs.has(addr.path) ? addr : { path: ENTRY_PATH, rawQuery: '' };
+}
+
+/** Opens the screen that the address fragment names, alone, in the current history entry. */
+function openFromLocation(): void {
+  const entry = createEntry(addressFromHash(location.hash));
+  if (!entry) return;
+  drop(0);
+  entries.push(entry);
+  history.replaceState({ ltId: entry.id }, '', location.href);
+}
+
+function flushSilent(): void {
+  if (silentPops === 0) return;
+  silentPops = 0;
+  deferred.splice(0).forEach((write) => write());
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if (silentPops > 0) {
+    silentPops -= 1;
+    if (silentPops === 0) deferred.splice(0).forEach((write) => write());
+    return;
+  }
+  const id = (ev.state as { ltId?: unknown } | null)?.ltId;
+  const at = entries.findIndex((e) => e.id === id);
+  if (at >= 0) {
+    if (at < entries.length - 1) {
+      drop(at + 1);
+      showTop();
+    }
+    return;
+  }
+  // A history entry that is not open here (from before a relaunch or a reload): open what it names.
+  openFromLocation();
+}
+
+let started = false;
+
+export function startStack(): void {
+  if (started) return;
+  started = true;
+  window.addEventListener('popstate', onPopState);
+  openFromLocation();
+}

@@ -1,0 +1,9 @@
+import type { AppObject } from './app/APP';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    APP: AppObject;
+  }
+}
+
+export {};

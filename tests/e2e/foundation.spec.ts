@@ -1,0 +1,185 @@
+// Road: the app shell starts, routes by the address fragment, keeps the page stack and the history in step,
+// and loads screen code lazily.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { expectTop, lt, openScreens, pullDown, screen } from './support/app';
+
+const probe = (name: string) => `pages/probe/${name}`;
+
+async function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => history.length);
+}
+
+test.describe('start-up and routing', () => {
+  test('the bare address and the sign-in route both show the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expectTop(page, 'pages/main/login');
+    await expect(page).toHaveTitle('岚途出行');
+    await page.goto('/#/pages/main/login');
+    await expectTop(page, 'pages/main/login');
+    expect(await openScreens(page)).toEqual(['pages/main/login']);
+  });
+
+  test('a reload on the home screen opens it alone', async ({ page }) => {
+    await page.goto('/#/pages/main/main');
+    await page.reload();
+    await expectTop(page, 'pages/main/main');
+    expect(await openScreens(page)).toEqual(['pages/main/main']);
+  });
+
+  test('start-up fetches only the entry and the first screen', async ({ page }) => {
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean; imports?: string[] }
+    >;
+    const allowed = new Set<string>();
+    const add = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || allowed.has(chunk.file)) return;
+      allowed.add(chunk.file);
+      (chunk.imports ?? []).forEach(add);
+    };
+    const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry) ?? '';
+    add(entryKey);
+    add('src/pages/main/login.vue');
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
+    });
+    await page.goto('/');
+    await expectTop(page, 'pages/main/login');
+    await page.waitForLoadState('networkidle');
+    expect(scripts).toContain(manifest[entryKey]?.file);
+    for (const s of scripts) expect(allowed, `${s} fetched at start-up`).toContain(s);
+  });
+});
+
+test.describe('page stack', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/#/pages/probe/a?x=1');
+    await expectTop(page, probe('a'));
+  });
+
+  test('open, back by 1 and 2, with one history entry per screen', async ({ page }) => {
+    const start = await historyLength(page);
+    await lt(page, 'stack.open', '/pages/probe/b?name=%E5%BC%A0%E4%B8%89&bad=%zz&plus=1+1');
+    await expectTop(page, probe('b'));
+    await expect(screen(page, probe('b')).locator('[data-probe=query]')).toHaveText(
+      JSON.stringify({ name: '张三', bad: '%zz', plus: '1+1' }),
+    );
+    await lt(page, 'stack.open', 'c');
+    await expectTop(page, probe('c'));
+    expect(await historyLength(page)).toBe(start + 2);
+    expect(page.url()).toContain('#/pages/probe/c');
+    // covered screens stay mounted
+    expect(await openScreens(page)).toEqual([probe('a'), probe('b'), probe('c')]);
+    await lt(page, 'stack.back', 2);
+    await expectTop(page, probe('a'));
+    expect(await openScreens(page)).toEqual([probe('a')]);
+    await expect(screen(page, probe('a')).locator('[data-probe=shows]')).toHaveText('2');
+    await expect.poll(() => page.url()).toContain('#/pages/probe/a?x=1');
+    // the history moved with the stack: a new screen and one browser step back close it again
+    await lt(page, 'stack.open', '../probe/b');
+    await expectTop(page, probe('b'));
+    await page.goBack();
+    await expectTop(page, probe('a'));
+    expect(await openScreens(page)).toEqual([probe('a')]);
+  });
+
+  test('redirect replaces the top entry; relaunch leaves one screen', async ({ page }) => {
+    await lt(page, 'stack.open', '/pages/probe/b');
+    await expectTop(page, probe('b'));
+    const len = await historyLength(page);
+    await lt(page, 'stack.redirect', '/pages/probe/c');
+    await expectTop(page, probe('c'));
+    expect(await openScreens(page)).toEqual([probe('a'), probe('c')]);
+    expect(await historyLength(page)).toBe(len);
+    await lt(page, 'APP.back');
+    await expectTop(page, probe('a'));
+    await lt(page, 'stack.open', '/pages/probe/b');
+    await lt(page, 'stack.relaunch', '/pages/probe/c');
+    await expectTop(page, probe('c'));
+    expect(await openScreens(page)).toEqual([probe('c')]);
+  });
+
+  test('a field written into the screen below shows at once and its show hook runs on return', async ({ page }) => {
+    await lt(page, 'APP.go', 'probe/b');
+    await expectTop(page, probe('b'));
+    const wrote = await lt<boolean>(page, 'writeBelow', 1, { mark: '青岛', invented: 1 });
+    expect(wrote).toBe(true);
+    await expect(screen(page, probe('a')).locator('[data-probe=mark]')).toHaveText('青岛');
+    await lt(page, 'APP.back');
+    await expectTop(page, probe('a'));
+    await expect(screen(page, probe('a')).locator('[data-probe=shows]')).toHaveText('2');
+    const state = await page.evaluate(
+      () => (window as unknown as { __lt: { stack: { pages(): { state: unknown }[] } } }).__lt.stack.pages()[0]?.state,
+    );
+    expect(state).not.toHaveProperty('invented');
+  });
+
+  test('a hand-back with no receiver writes nothing and still goes back', async ({ page }) => {
+    await page.goto('/#/pages/probe/b');
+    await page.reload();
+    await expectTop(page, probe('b'));
+    expect(await lt<boolean>(page, 'handBack', 2, { mark: 'x' })).toBe(false);
+    await expectTop(page, probe('b'));
+  });
+
+  test('pull-down refresh and reach-bottom run the screen hooks', async ({ page }) => {
+    const a = screen(page, probe('a'));
+    await a.locator('.lt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(a.locator('[data-probe=bottoms]')).toHaveText('1');
+    await a.locator('.lt-page__body').evaluate((el) => el.scrollTo(0, 0));
+    await pullDown(page, 'section[data-page="pages/probe/a"] [data-probe=query]');
+    await expect(a.locator('[data-probe=refreshes]')).toHaveText('1');
+  });
+});
+
+test.describe('lazy screen code', () => {
+  async function delayProbe(page: Page, ms: number | 'never'): Promise<void> {
+    await page.route(/\/static\/Probe-[^/]+\.js$/, async (route) => {
+      if (ms === 'never') return;
+      await new Promise((r) => setTimeout(r, ms));
+      await route.continue();
+    });
+  }
+
+  test('code that arrives quickly shows no loading view; a second opening fetches nothing', async ({ page }) => {
+    await delayProbe(page, 100);
+    await page.goto('/');
+    let fetched = 0;
+    page.on('request', (r) => {
+      if (/Probe-/.test(r.url()) && r.resourceType() === 'script') fetched += 1;
+    });
+    await lt(page, 'stack.open', '/pages/probe/b');
+    await expect(screen(page, probe('b')).locator('[data-probe=shows]')).toHaveText('1');
+    await expect(page.locator('[data-view=loading]')).toHaveCount(0);
+    await lt(page, 'stack.back', 1);
+    await lt(page, 'stack.open', '/pages/probe/b');
+    await expect(screen(page, probe('b')).locator('[data-probe=shows]')).toHaveText('1');
+    expect(fetched).toBe(1);
+  });
+
+  test('slow code shows the loading view from 200 ms, missing code the error view after 10 s', async ({ page }) => {
+    await delayProbe(page, 1500);
+    await page.goto('/');
+    await lt(page, 'stack.open', '/pages/probe/b');
+    const b = screen(page, probe('b'));
+    await page.waitForTimeout(120);
+    await expect(b.locator('[data-view=loading]')).toHaveCount(0);
+    await expect(b.locator('[data-view=loading]')).toBeVisible({ timeout: 400 });
+    await expect(b.locator('[data-probe=shows]')).toHaveText('1', { timeout: 3000 });
+  });
+
+  test('code that never arrives gives the error view after 10 s', async ({ page }) => {
+    test.setTimeout(30_000);
+    await delayProbe(page, 'never');
+    await page.goto('/');
+    await lt(page, 'stack.open', '/pages/probe/c');
+    const c = screen(page, probe('c'));
+    await expect(c.locator('[data-view=loading]')).toBeVisible();
+    await page.waitForTimeout(9000);
+    await expect(c.locator('[data-view=error]')).toHaveCount(0);
+    await expect(c.locator('[data-view=error]')).toBeVisible({ timeout: 2500 });
+  });
+});

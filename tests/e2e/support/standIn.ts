@@ -1,0 +1,50 @@
+// Client of the stand-in back end's test control, for the e2e specs.
+
+import type { ScriptReply, StandInLogEntry, StandInScript } from '../../../server/control';
+
+export type { ScriptReply, StandInLogEntry, StandInScript };
+export { ACCOUNTS, DEMO_COMPANY, DEMO_PASSWORD, DEMO_SIGN_IN, DEMO_TOKEN, OAUTH_CODES, OPENIDS } from '../../../server/fixtures/demo';
+
+/** The app's API base path, as the built app calls it. */
+export const API_BASE = '/tms/app/api';
+
+const port = Number(process.env.E2E_PORT ?? 4391);
+
+async function call(method: 'GET' | 'POST', op: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${standIn.base}/__stand-in/${op}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${op} refused (${res.status}): ${await res.text()}`);
+  return res;
+}
+
+export const standIn = {
+  base: `http://127.0.0.1:${port}`,
+
+  /** Back to the fixtures: data, tokens, log and scripts. */
+  async reset(): Promise<void> {
+    await call('POST', 'reset');
+  },
+
+  /** Answers the next `times` (default 1) matching calls with `reply`, before the normal handler. */
+  async script(script: StandInScript): Promise<void> {
+    await call('POST', 'script', script);
+  },
+
+  /** Every API and forwarded-service request since the last reset, oldest first. */
+  async log(): Promise<StandInLogEntry[]> {
+    return (await (await call('GET', 'log')).json()) as StandInLogEntry[];
+  },
+
+  /** The logged calls of one path (without query), e.g. `${API_BASE}/user/login`. */
+  async calls(path: string): Promise<StandInLogEntry[]> {
+    return (await standIn.log()).filter((e) => e.path.split('?')[0] === path);
+  },
+};
+
+/** Form fields of a logged form body. */
+export function formFields(entry: StandInLogEntry): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(entry.body));
+}

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { hideLoading, isLoadingShown, showLoading, showToast } from '@/platform/feedback';
+
+async function settle(): Promise<void> {
+  await nextTick();
+  await nextTick();
+}
+
+function visibleToastText(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim() ?? '');
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  hideLoading();
+});
+
+describe('loading indicator and toast share one place', () => {
+  it('a toast replaces the indicator, and closing the indicator afterwards leaves the toast', async () => {
+    showLoading({ title: '加载中' });
+    await settle();
+    expect(isLoadingShown()).toBe(true);
+    expect(document.querySelector('.lt-loading')).not.toBeNull();
+    showToast('登录失败：密码错误');
+    await settle();
+    expect(isLoadingShown()).toBe(false);
+    hideLoading();
+    await settle();
+    expect(visibleToastText()).toContain('登录失败：密码错误');
+  });
+
+  it('closing the indicator with nothing else shown closes it', async () => {
+    showLoading({ title: '加载中' });
+    await settle();
+    hideLoading();
+    await settle();
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('the toast stays 2 s', async () => {
+    vi.useFakeTimers();
+    showToast('请输入企业号');
+    await settle();
+    vi.advanceTimersByTime(1900);
+    await settle();
+    expect(visibleToastText()).toContain('请输入企业号');
+  });
+});

@@ -1,0 +1,313 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn, StandInLogEntry, StandInOptions } from '../../../server/control';
+import { ACCOUNTS, DEMO_COMPANY, DEMO_SIGN_IN, DEMO_TOKEN, OAUTH_CODES, OPENIDS } from '../../../server/fixtures/demo';
+
+// Loaded by a path held in a variable: the web-side type-check has no Node types for the server's modules.
+const serverModule = '../../../server/app';
+
+const API = '/tms/app/api';
+const FORM = 'application/x-www-form-urlencoded';
+
+let standIn: StandIn;
+let base: string;
+
+beforeAll(async () => {
+  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
+  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
+  const address = await standIn.listen(0);
+  base = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+});
+
+function form(path: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(base + path, { method: 'POST', headers: { 'content-type': FORM }, body: new URLSearchParams(fields).toString() });
+}
+
+function json(path: string, body: unknown): Promise<Response> {
+  return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+interface Envelope {
+  code: string;
+  message: string;
+  data: Record<string, unknown> | null;
+}
+
+async function envelope(res: Response | Promise<Response>): Promise<Envelope> {
+  const r = await res;
+  expect(r.status).toBe(200);
+  return (await r.json()) as Envelope;
+}
+
+async function signIn(account: string = DEMO_SIGN_IN.account, password: string = DEMO_SIGN_IN.password): Promise<Envelope> {
+  return envelope(form(`${API}/user/login`, { source: DEMO_SIGN_IN.companyNo, username: account, password }));
+}
+
+async function tokenOf(reply: Envelope): Promise<string> {
+  const token = reply.data?.token;
+  expect(typeof token).toBe('string');
+  return token as string;
+}
+
+async function script(body: unknown): Promise<void> {
+  const r = await fetch(`${base}/__stand-in/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(r.status, await r.clone().text()).toBe(200);
+}
+
+async function log(): Promise<StandInLogEntry[]> {
+  return (await (await fetch(`${base}/__stand-in/log`)).json()) as StandInLogEntry[];
+}
+
+describe('sign-in and profile load', () => {
+  it('signs in the demo account and its token loads the profile and the department list', async () => {
+    const login = await signIn();
+    expect(login.code).toBe('200');
+    const token = await tokenOf(login);
+    expect(login.data).toMatchObject({ username: 'zhangsan', source: DEMO_COMPANY.compId });
+
+    const profile = await envelope(form(`${API}/passenger/one`, { token }));
+    expect(profile.code).toBe('200');
+    expect(profile.data).toMatchObject({ userId: ACCOUNTS.full.userId, firstNameZh: '张', lastNameZh: '三', birthdate: '1988-05-12 00:00:00' });
+    const cards = profile.data?.certificateList as Array<{ cardType: string }>;
+    expect(cards.map((c) => c.cardType)).toEqual(['PP', 'NI', 'GA']);
+
+    const depts = await envelope(form(`${API}/dept/list`, { token }));
+    expect(depts.code).toBe('200');
+    expect(depts.data).toEqual(expect.arrayContaining([{ id: 101, name: '技术部' }, { id: 'CC01', name: '研发成本中心' }]));
+  });
+
+  it.each([
+    ['a wrong password', DEMO_SIGN_IN.account, 'wrong'],
+    ['an unknown account', 'nobody', DEMO_SIGN_IN.password],
+    ['an empty password', DEMO_SIGN_IN.account, ''],
+  ])('refuses %s', async (_case, account, password) => {
+    const reply = await signIn(account, password);
+    expect(reply.code).not.toBe('200');
+    expect(reply.message).toBeTruthy();
+  });
+
+  it.each([
+    [ACCOUNTS.noProfile.username, (d: Envelope['data']) => expect(d).toBeNull()],
+    [ACCOUNTS.nullDocuments.username, (d: Envelope['data']) => expect(d?.certificateList).toBeNull()],
+    [ACCOUNTS.emptyDocuments.username, (d: Envelope['data']) => expect(d?.certificateList).toEqual([])],
+  ])('answers the profile of %s as stored', async (account, check) => {
+    const token = await tokenOf(await signIn(account));
+    const profile = await envelope(form(`${API}/passenger/one`, { token }));
+    expect(profile.code).toBe('200');
+    check(profile.data);
+  });
+
+  it.each([
+    ['no token', `${API}/passenger/one`, {}],
+    ['an unknown token', `${API}/passenger/one`, { token: 'not-a-token' }],
+    ['an unknown token on the department list', `${API}/dept/list`, { token: 'not-a-token' }],
+  ])('answers "600" to %s', async (_case, path, fields) => {
+    const reply = await envelope(form(path, fields));
+    expect(reply).toMatchObject({ code: '600', message: '登录已过期' });
+  });
+
+  it('reads the token only where the endpoint takes it', async () => {
+    const reply = await envelope(fetch(`${base}${API}/passenger/one?token=${DEMO_TOKEN}`, { method: 'POST', headers: { 'content-type': FORM } }));
+    expect(reply.code).toBe('600');
+    expect((await envelope(form(`${API}/passenger/one`, { token: DEMO_TOKEN }))).code).toBe('200');
+  });
+
+  it('refuses a body of the wrong kind and an unknown operation', async () => {
+    const wrongKind = await json(`${API}/user/login`, { source: 'LT001', username: 'zhangsan', password: '123456' });
+    expect(wrongKind.status).toBe(415);
+    expect((await form(`${API}/user/nothing`, {})).status).toBe(404);
+    expect((await fetch(`${base}${API}/common/version/android`)).status).toBe(405);
+  });
+
+  it('binds a group official account, after which its return signs in', async () => {
+    const group = (): Promise<Envelope> =>
+      envelope(json(`${API}/user/loginOAuthGroupCustomer`, { code: OAUTH_CODES.groupUnbound, companyNo: DEMO_COMPANY.compId }));
+    expect((await group()).data).toEqual({ openid: OPENIDS.unbound });
+
+    const bound = await envelope(
+      form(`${API}/user/groupCustomerBanding`, { source: DEMO_COMPANY.compId, username: 'zhangsan', password: '123456', openid: OPENIDS.unbound }),
+    );
+    expect(bound.code).toBe('200');
+    expect(bound.data).toMatchObject({ username: 'zhangsan', source: DEMO_COMPANY.compId });
+    expect((await group()).data).toMatchObject({ username: 'zhangsan', openid: null });
+
+    const unknownOpenid = await envelope(
+      form(`${API}/user/groupCustomerBanding`, { source: DEMO_COMPANY.compId, username: 'zhangsan', password: '123456', openid: 'o-forged' }),
+    );
+    expect(unknownOpenid.code).not.toBe('200');
+  });
+});
+
+describe('official-account sign-ins', () => {
+  const publicAddress = `${API}/user/loginOAuthPublicAddress`;
+  it.each([
+    ['signs in', publicAddress, OAUTH_CODES.signIn, { code: '200', data: { username: 'zhangsan', source: 'LT001', isBanding: '0' } }],
+    ['asks for registration', publicAddress, OAUTH_CODES.register, { code: '200', data: { isBanding: '1', userId: ACCOUNTS.unregistered.userId } }],
+    ['signs in a bound group openid', `${API}/user/loginOAuthGroupCustomer`, OAUTH_CODES.groupBound, { code: '200', data: { username: 'lisi', openid: null } }],
+    ['sends frequent flyers away', `${API}/user/loginOAuth`, OAUTH_CODES.frequentFlyer, { code: '50001' }],
+    ['refuses an unknown code', `${API}/user/loginOAuth`, 'wx-unknown', { code: '500' }],
+  ])('%s', async (_case, path, code, expected) => {
+    const reply = await envelope(json(path, { code, companyNo: DEMO_COMPANY.compId }));
+    expect(reply).toMatchObject(expected);
+    if (reply.code === '200') expect(typeof reply.data?.token).toBe('string');
+  });
+
+  it('answers a code that grants nothing with an empty body', async () => {
+    const res = await json(`${API}/user/loginOAuth`, { code: OAUTH_CODES.noBody, companyNo: DEMO_COMPANY.compId });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('');
+  });
+
+  it('refuses a sign-in for another company', async () => {
+    const reply = await envelope(json(publicAddress, { code: OAUTH_CODES.signIn, companyNo: 'XX999' }));
+    expect(reply.code).not.toBe('200');
+  });
+});
+
+describe('scripted replies', () => {
+  const version = `${API}/common/version/android`;
+  const callVersion = (): Promise<Response> => fetch(base + version, { method: 'POST', headers: { 'content-type': FORM } });
+
+  it.each([
+    ['a JSON body', { json: { code: '500', message: '服务繁忙' } }, async (r: Response) => expect(await r.json()).toEqual({ code: '500', message: '服务繁忙' })],
+    ['a text body', { status: 502, text: '<html>Bad Gateway</html>' }, async (r: Response) => {
+      expect(r.status).toBe(502);
+      expect(await r.text()).toBe('<html>Bad Gateway</html>');
+    }],
+    ['an HTTP error', { status: 500 }, async (r: Response) => {
+      expect(r.status).toBe(500);
+      expect(await r.text()).toBe('');
+    }],
+  ])('answers once with %s, then normally', async (_case, reply, check) => {
+    await script({ path: version, reply });
+    await check(await callVersion());
+    const normal = await envelope(callVersion());
+    expect(normal).toMatchObject({ code: '200', data: { version: '1.3.0' } });
+  });
+
+  it('drops the connection once, then answers normally', async () => {
+    await script({ path: version, reply: { drop: true } });
+    await expect(callVersion()).rejects.toThrow();
+    expect((await envelope(callVersion())).code).toBe('200');
+  });
+
+  it('keeps a hanging call open without blocking the next one', async () => {
+    await script({ path: version, reply: { hang: true } });
+    const hung = fetch(base + version, { method: 'POST', signal: AbortSignal.timeout(300) });
+    await expect(hung).rejects.toThrow();
+    expect((await envelope(callVersion())).code).toBe('200');
+  });
+
+  it('matches by method and path, for the given number of calls', async () => {
+    await script({ method: 'GET', path: version, reply: { status: 503 } });
+    await script({ method: 'post', path: version, reply: { json: { code: '600' } }, times: 2 });
+    expect((await envelope(callVersion())).code).toBe('600');
+    expect((await envelope(callVersion())).code).toBe('600');
+    expect((await envelope(callVersion())).code).toBe('200');
+    expect((await fetch(base + version)).status).toBe(503);
+  });
+
+  it.each([
+    [{ reply: { status: 500 } }],
+    [{ path: 'no-slash', reply: { status: 500 } }],
+    [{ path: version + '?x=1', reply: { status: 500 } }],
+    [{ path: version, reply: {} }],
+    [{ path: version, reply: { status: 500 }, times: 0 }],
+  ])('refuses a malformed script %j', async (body) => {
+    const r = await fetch(`${base}/__stand-in/script`, { method: 'POST', body: JSON.stringify(body) });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('log and reset', () => {
+  it('logs API and forwarded calls with method, path, content type and raw body', async () => {
+    await form(`${API}/user/login`, { source: 'LT001', username: 'zhangsan', password: 'p w+d' });
+    await script({ path: `${API}/dept/list`, reply: { status: 500 } });
+    await form(`${API}/dept/list`, { token: 'x' });
+    await fetch(`${base}/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll`);
+    await fetch(`${base}/static/app.js`);
+    await fetch(`${base}/__stand-in/health`);
+    expect(await log()).toEqual([
+      { method: 'POST', path: `${API}/user/login`, contentType: FORM, body: 'source=LT001&username=zhangsan&password=p+w%2Bd' },
+      { method: 'POST', path: `${API}/dept/list`, contentType: FORM, body: 'token=x' },
+      { method: 'GET', path: '/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll', contentType: '', body: '' },
+    ]);
+  });
+
+  it('reset restores the fixtures, ends issued logins and clears the log and scripts', async () => {
+    const token = await tokenOf(await signIn());
+    await form(`${API}/user/groupCustomerBanding`, { source: 'LT001', username: 'zhangsan', password: '123456', openid: OPENIDS.unbound });
+    await script({ path: `${API}/common/version/android`, reply: { status: 500 } });
+
+    await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+
+    expect(await log()).toEqual([]);
+    expect((await envelope(form(`${API}/passenger/one`, { token }))).code).toBe('600');
+    expect((await envelope(form(`${API}/passenger/one`, { token: DEMO_TOKEN }))).code).toBe('200');
+    const group = await envelope(json(`${API}/user/loginOAuthGroupCustomer`, { code: OAUTH_CODES.groupUnbound, companyNo: 'LT001' }));
+    expect(group.data).toEqual({ openid: OPENIDS.unbound });
+    expect((await fetch(`${base}${API}/common/version/android`, { method: 'POST' })).status).toBe(200);
+  });
+});
+
+describe('files and forwarded services', () => {
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/?code=abc&state=LT001%2F%2Fgzh', 200, 'text/html'],
+    ['/static/app.js', 200, 'text/javascript'],
+    ['/static/missing.js', 404, ''],
+    ['/static/..%2Findex.html', 404, ''],
+    ['/static/%2E%2E%2F%2E%2E%2Fpackage.json', 404, ''],
+    ['/files/app/lantu-1.3.0.apk', 200, 'application/vnd.android.package-archive'],
+    ['/files/banner/flight.svg', 200, 'image/svg+xml'],
+    ['/files/..%2F..%2Fpackage.json', 404, ''],
+    ['/rules/flight-change-refund.html?channel=app&lang=zh', 200, 'text/html'],
+    ['/pages/main/login', 404, ''],
+  ])('GET %s answers %i', async (path, status, type) => {
+    const r = await fetch(base + path);
+    expect(r.status).toBe(status);
+    if (type) expect(r.headers.get('content-type')).toContain(type);
+  });
+
+  it('offers the update package that the version check names', async () => {
+    const reply = await envelope(fetch(`${base}${API}/common/version/android`, { method: 'POST', headers: { 'content-type': FORM } }));
+    const fileName = (reply.data as { fileName: string }).fileName;
+    expect((await fetch(`${base}/files/${fileName}`)).status).toBe(200);
+  });
+
+  it('answers the map service only with a key, and the IP lookup as a script text', async () => {
+    const noKey = (await (await fetch(`${base}/baidu/reverse_geocoding/v3/?output=json&location=36.06,120.38`)).json()) as { status: number };
+    expect(noKey.status).not.toBe(0);
+    const geo = (await (await fetch(`${base}/baidu/reverse_geocoding/v3/?ak=k&output=json&coordtype=wgs84ll&location=36.06,120.38`)).json()) as {
+      status: number;
+      result: { addressComponent: { city: string } };
+    };
+    expect(geo).toMatchObject({ status: 0, result: { addressComponent: { city: '青岛市' } } });
+    const ip = (await (await fetch(`${base}/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll`)).json()) as Record<string, unknown>;
+    expect(ip).toMatchObject({ status: 0, content: { address_detail: { city: '青岛市' } } });
+
+    const sohu = await (await fetch(`${base}/sohu/cityjson?ie=utf-8`)).text();
+    const cityJson = JSON.parse(sohu.slice(sohu.indexOf('{'), sohu.indexOf('}') + 1)) as { cip: string };
+    expect(cityJson.cip).toBe('127.0.0.1');
+
+    const hub = await (await json('/dpc/tmc-hub/queryHotelDetail', { header: {}, businessRequest: {} })).json();
+    expect(hub).toMatchObject({ retrunCode: '000' });
+  });
+
+  it('answers a preflight with permissive headers', async () => {
+    const r = await fetch(`${base}${API}/passenger/one`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+});
