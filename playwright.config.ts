@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
+// The test build's folder; several people testing at once each build into their own.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --quiet`,
+    command: `npx tsx server/main.ts --port ${port} --dist ${dist} --quiet`,
     url: `http://127.0.0.1:${port}/__stand-in/health`,
     reuseExistingServer: false,
     timeout: 30_000,

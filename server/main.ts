@@ -1,4 +1,4 @@
-// Runs the stand-in back end: tsx server/main.ts [--port N] [--host H] [--quiet]
+// Runs the stand-in back end: tsx server/main.ts [--port N] [--host H] [--dist DIR] [--quiet]
 
 import { createStandIn } from './app';
 import { DEMO_SIGN_IN } from './fixtures/demo';
@@ -7,6 +7,7 @@ interface Args {
   port: number;
   host: string;
   quiet: boolean;
+  dist?: string;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -14,10 +15,11 @@ function parseArgs(argv: string[]): Args {
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--quiet') args.quiet = true;
-    else if (a === '--port' || a === '--host') {
+    else if (a === '--port' || a === '--host' || a === '--dist') {
       const v = argv[++i];
       if (v === undefined) throw new Error(`${a} needs a value`);
-      if (a === '--port') {
+      if (a === '--dist') args.dist = v;
+      else if (a === '--port') {
         const n = Number(v);
         if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`bad port: ${v}`);
         args.port = n;
@@ -33,10 +35,10 @@ async function main(): Promise<void> {
     args = parseArgs(process.argv.slice(2));
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
-    console.error('usage: tsx server/main.ts [--port N] [--host H] [--quiet]');
+    console.error('usage: tsx server/main.ts [--port N] [--host H] [--dist DIR] [--quiet]');
     process.exit(2);
   }
-  const standIn = createStandIn();
+  const standIn = createStandIn(args.dist ? { distDir: args.dist } : {});
   const address = await standIn.listen(args.port, args.host);
   if (!args.quiet) {
     console.log(`岚途出行 is served at ${address.url}`);

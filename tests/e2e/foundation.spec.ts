@@ -28,7 +28,7 @@ test.describe('start-up and routing', () => {
   });
 
   test('start-up fetches only the entry and the first screen', async ({ page }) => {
-    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+    const manifest = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; imports?: string[] }
     >;
