@@ -1,11 +1,28 @@
 import { common } from './common';
 import { dept } from './dept';
 import { passenger } from './passenger';
+import { pickerEndpoints } from './pickers';
+import { profileEndpoints } from './profiles';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
+type FamilyParts = Record<string, Family>;
+
+/** Joins endpoint groups that add operations to the same families. */
+function joinFamilies(...parts: FamilyParts[]): FamilyParts {
+  const joined: FamilyParts = {};
+  for (const part of parts) {
+    for (const [name, ops] of Object.entries(part)) joined[name] = { ...(joined[name] ?? {}), ...ops };
+  }
+  return joined;
+}
+
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = { user, passenger, dept, common };
+export const families: Record<string, Family> = joinFamilies(
+  { user, passenger, dept, common },
+  pickerEndpoints,
+  profileEndpoints,
+);
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(
