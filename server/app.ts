@@ -106,7 +106,10 @@ function frameworkError(status: number, error: string, path: string): Reply {
 function sendScripted(req: IncomingMessage, res: ServerResponse, reply: ScriptReply): void {
   if ('hang' in reply) return;
   if ('drop' in reply) {
-    req.socket.destroy();
+    // Cut the connection in the middle of a body: a browser resends a request whose reused connection
+    // closes before any answer, but never one whose answer has begun.
+    res.writeHead(200, { ...CORS, 'content-type': 'application/json', 'content-length': 64 });
+    res.write('{"code":', () => req.socket.destroy());
     return;
   }
   if ('json' in reply || 'text' in reply) return send(res, reply);

@@ -9,6 +9,7 @@ export class Store {
   accounts: Account[] = [];
   profiles: Record<string, Passenger | null> = {};
   travellers: Record<string, Passenger[]> = {};
+  staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
   /** token -> user id */
   readonly tokens = new Map<string, string>();
@@ -24,6 +25,7 @@ export class Store {
     this.accounts = s.accounts;
     this.profiles = s.profiles;
     this.travellers = s.travellers;
+    this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
@@ -43,6 +45,12 @@ export class Store {
 
   accountByOpenid(openid: string): Account | undefined {
     return this.accounts.find((a) => a.openids.includes(openid));
+  }
+
+  /** The employees of a company: the account holders' profiles, then the staff without an account. */
+  employees(customerNo: string): Passenger[] {
+    const own = Object.values(this.profiles).filter((p): p is Passenger => p !== null && p.employeeType === 0);
+    return [...own, ...this.staff].filter((p) => p.customerNo === customerNo);
   }
 
   issueToken(userId: string): string {

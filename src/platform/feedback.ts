@@ -1,8 +1,18 @@
 // Toast, blocking loading indicator, modal and alert. The toast and the indicator share one place:
 // a toast shown while the indicator is up replaces it, and closing the indicator then leaves the toast.
 import { closeToast, showDialog, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// The toast's and the modal's own sheets without Vant's icon font (about 25 KB gzip): neither shows a
+// font icon, and the font would otherwise come with every start. Screens that use icons get it with
+// their own code.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
 
 export const TOAST_MS = 2000;
 

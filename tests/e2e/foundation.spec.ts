@@ -10,14 +10,28 @@ async function historyLength(page: Page): Promise<number> {
   return page.evaluate(() => history.length);
 }
 
+/** Opens the app at `address` with exactly these keys in the store. */
+async function startWith(page: Page, store: Record<string, unknown>, address: string): Promise<void> {
+  await page.goto('/__stand-in/health');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, store);
+  await page.goto(address);
+}
+
 test.describe('start-up and routing', () => {
-  test('the bare address and the sign-in route both show the sign-in screen', async ({ page }) => {
-    await page.goto('/');
-    await expectTop(page, 'pages/main/login');
-    await expect(page).toHaveTitle('岚途出行');
-    await page.goto('/#/pages/main/login');
-    await expectTop(page, 'pages/main/login');
-    expect(await openScreens(page)).toEqual(['pages/main/login']);
+  test('the bare address and the sign-in route both lead to the sign-in screen, through the introduction on first start', async ({ page }) => {
+    for (const address of ['/', '/#/pages/main/login']) {
+      await startWith(page, {}, address);
+      await expectTop(page, 'pages/intro/intro');
+      expect(await openScreens(page)).toEqual(['pages/intro/intro']);
+      await expect(page).toHaveTitle('岚途出行');
+
+      await startWith(page, { launchFlag: true }, address);
+      await expectTop(page, 'pages/main/login');
+      expect(await openScreens(page)).toEqual(['pages/main/login']);
+    }
   });
 
   test('a reload on the home screen opens it alone', async ({ page }) => {
@@ -46,11 +60,21 @@ test.describe('start-up and routing', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
     });
-    await page.goto('/');
+
+    // Signed out before: the sign-in form is the first screen.
+    await startWith(page, { launchFlag: true }, '/');
     await expectTop(page, 'pages/main/login');
     await page.waitForLoadState('networkidle');
     expect(scripts).toContain(manifest[entryKey]?.file);
     for (const s of scripts) expect(allowed, `${s} fetched at start-up`).toContain(s);
+
+    // First start: the sign-in screen hands over to the introduction, whose code comes too, and no more.
+    add('src/pages/intro/intro.vue');
+    scripts.length = 0;
+    await startWith(page, {}, '/');
+    await expectTop(page, 'pages/intro/intro');
+    await page.waitForLoadState('networkidle');
+    for (const s of scripts) expect(allowed, `${s} fetched at first start`).toContain(s);
   });
 });
 

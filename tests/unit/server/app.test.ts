@@ -194,7 +194,7 @@ describe('scripted replies', () => {
 
   it('drops the connection once, then answers normally', async () => {
     await script({ path: version, reply: { drop: true } });
-    await expect(callVersion()).rejects.toThrow();
+    await expect(callVersion().then((r) => r.text())).rejects.toThrow();
     expect((await envelope(callVersion())).code).toBe('200');
   });
 

@@ -49,7 +49,9 @@ describe('style sheets', () => {
   it('points every picture at a file that exists', () => {
     for (const [path, sheet] of parsed) {
       sheet.walkDecls((decl) => {
-        for (const m of decl.value.matchAll(/url\(([^)]+)\)/g)) {
+        // Drawings written into the sheet itself are no files.
+        const files = decl.value.replace(/url\("data:[^"]*"\)/g, '');
+        for (const m of files.matchAll(/url\(([^)]+)\)/g)) {
           const url = (m[1] ?? '').replace(/['"]/g, '');
           expect(existsSync(`${root}public${url}`), `${path}: ${url}`).toBe(true);
         }

@@ -1,0 +1,255 @@
+// City picker benchmark: opens the picker on the full domestic airport table in Chromium under a
+// 4x CPU slowdown, and types searches on the city search screen. Run through `npm run bench`,
+// which builds dist/ first.
+import { readFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Locator, type Page } from '@playwright/test';
+import { createStandIn } from '../server/app';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+const CPU_SLOWDOWN = 4;
+const KEYSTROKE_BUDGET_MS = 16;
+const WARM_OPENS = 5;
+const ROUNDS = 3;
+const PICKER = '#/pages/phones/phones';
+const HOME = '#/pages/main/main';
+// Pinyin, initials and Chinese, as people type them.
+const SEARCHES = ['shanghai', 'bj', 'chengdu', 'guangzhou', '北京', '阜阳'];
+const INTERNATIONAL_SEARCHES = ['shouer', 'bali', 'xini', '东京'];
+
+// BENCH_DIST points at another production build of the app; dist/ by default.
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+
+interface Key {
+  text: string;
+  typing: number;
+  work: number;
+  frame: number;
+}
+
+interface Marks {
+  opened: number;
+  listPainted: number;
+  keys: Key[];
+}
+
+// Runs in the page before the app: notes when the list first paints and what each keystroke costs.
+function instrument(): void {
+  const w = window as unknown as { __bench: Marks };
+  w.__bench = { opened: 0, listPainted: 0, keys: [] };
+  const afterFrame = (done: () => void): void => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(0);
+    });
+  };
+  const watchList = (): void => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#scrollView .phone-list__row')) return;
+      seen.disconnect();
+      afterFrame(() => {
+        w.__bench.listPainted = performance.now();
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  };
+  watchList();
+  // Registered before the app's own listener, so it notes the time before the screen opens.
+  window.addEventListener('popstate', () => {
+    if (!location.hash.startsWith('#/pages/phones/phones')) return;
+    w.__bench.opened = performance.now();
+    w.__bench.listPainted = 0;
+    watchList();
+  });
+
+  // Per keystroke: the browser's own typing (key down to the input event, which a bare input costs as
+  // well), the app's work (the input event to the results laid out: handlers, render, style and layout)
+  // and the whole, from key down until after the next frame.
+  let keyAt: number | null = null;
+  let inputAt = 0;
+  document.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
+  document.addEventListener('input', () => (inputAt = performance.now()), true);
+  // Bubbling, so it runs after the screen's own handler and the render that handler caused.
+  document.addEventListener('input', (e) => {
+    const began = inputAt;
+    const start = keyAt ?? began;
+    keyAt = null;
+    const input = e.target as HTMLInputElement;
+    queueMicrotask(() => {
+      document.documentElement.getBoundingClientRect();
+      const work = performance.now() - began;
+      afterFrame(() => w.__bench.keys.push({ text: input.value, typing: began - start, work, frame: performance.now() - start }));
+    });
+  });
+}
+
+async function marks(page: Page): Promise<Marks> {
+  return page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+}
+
+async function waitForList(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.listPainted > 0);
+  return (await marks(page)).listPainted;
+}
+
+const SEARCH_INPUT = 'section.lt-page[data-page="pages/phones/phone-search"] input';
+
+async function openSearch(page: Page): Promise<Locator> {
+  await page.click('section.lt-page[data-page="pages/phones/phones"] .phone-directory__search');
+  const box = page.locator(SEARCH_INPUT);
+  await box.waitFor();
+  return box;
+}
+
+/** Types each text afresh, letters as keys and Chinese characters as they come from an input method. */
+async function typeSearches(page: Page, box: Locator, texts: readonly string[]): Promise<Key[]> {
+  for (const text of texts) {
+    await box.fill('');
+    await page.waitForTimeout(100);
+    if (/^[a-z]+$/.test(text)) await box.pressSequentially(text, { delay: 120 });
+    else {
+      for (const ch of text) {
+        await page.keyboard.insertText(ch);
+        await page.waitForTimeout(120);
+      }
+    }
+    await page.waitForTimeout(200);
+  }
+  // The keystrokes noted since the last call, the cleared box's own left out.
+  const keys = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Marks }).__bench;
+    return bench.keys.splice(0);
+  });
+  return keys.filter((k) => k.text !== '');
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const ms = (v: number): string => `${v.toFixed(1)} ms`;
+
+/** Gzip size of the script chunks the picker screen loads besides the start-up entry (code and tables). */
+function pickerChunkSize(): number {
+  type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const files = new Set<string>();
+  const add = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || chunk.isEntry || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    (chunk.imports ?? []).forEach(add);
+  };
+  add('src/pages/phones/phones.vue');
+  let total = 0;
+  for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
+  return total;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+
+  const standIn = createStandIn({ distDir: dist });
+  const { url } = await standIn.listen(0);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
+  });
+  let failed = false;
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
+    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})();` });
+
+    // Cold: the app and the picker's code and tables are fetched, then the list paints.
+    await page.goto(`${url}${PICKER}`);
+    const cold = await waitForList(page);
+
+    // Warm: the code is loaded; each opening builds the directory afresh.
+    const warm: number[] = [];
+    for (let i = 0; i < WARM_OPENS; i += 1) {
+      await page.evaluate((hash) => (location.hash = hash), HOME);
+      await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
+      await page.evaluate((hash) => (location.hash = hash), PICKER);
+      const painted = await waitForList(page);
+      warm.push(painted - (await marks(page)).opened);
+    }
+
+    // The search screen receives the whole table in its query.
+    const searchOpen = Date.now();
+    const domesticBox = await openSearch(page);
+    const searchOpenMs = Date.now() - searchOpen;
+    const typed = new Map<string, Key[]>();
+    const note = (table: string, keys: readonly Key[]): void => {
+      for (const k of keys) {
+        const name = `${table} ${k.text}`;
+        typed.set(name, [...(typed.get(name) ?? []), k]);
+      }
+    };
+    for (let round = 0; round < ROUNDS; round += 1) note('domestic', await typeSearches(page, domesticBox, SEARCHES));
+    // The international table is the longest: back to the picker, switch, search again.
+    await page.evaluate(() => history.back());
+    await page.waitForSelector('section.lt-page[data-page="pages/phones/phones"] #scrollView');
+    await page.getByRole('tab', { name: '国际/港澳台' }).click();
+    await page.waitForSelector('#scrollView .phone-list__row');
+    const internationalBox = await openSearch(page);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      note('international', await typeSearches(page, internationalBox, INTERNATIONAL_SEARCHES));
+    }
+
+    // A keystroke's figure is its median over the rounds, which keeps a busy machine's stray pauses
+    // out of the verdict; the first round, with nothing warmed up yet, is shown beside it.
+    const rows = [...typed.entries()].map(([name, keys]) => ({
+      name,
+      work: median(keys.map((k) => k.work)),
+      first: keys[0]?.work ?? 0,
+      typing: median(keys.map((k) => k.typing)),
+      frame: median(keys.map((k) => k.frame)),
+    }));
+    const worst = Math.max(...rows.map((r) => r.work));
+    console.log(`City picker benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812)`);
+    console.log(`  picker code and tables (gzip):       ${(pickerChunkSize() / 1024).toFixed(1)} KB`);
+    console.log(`  first list paint, cold start:        ${ms(cold)} (from navigation)`);
+    console.log(`  first list paint, opening again:     median ${ms(median(warm))}, worst ${ms(Math.max(...warm))} (${WARM_OPENS} openings)`);
+    console.log(`  city search screen opened in:        ${searchOpenMs} ms (whole table through the query)`);
+    console.log(`  keystrokes:                          ${rows.length}, each typed ${ROUNDS} times (${[...SEARCHES, ...INTERNATIONAL_SEARCHES].join(', ')})`);
+    console.log(`  per keystroke, app work until laid out: median ${ms(median(rows.map((r) => r.work)))}, worst ${ms(worst)}; first round worst ${ms(Math.max(...rows.map((r) => r.first)))}`);
+    console.log(`  per keystroke, browser's own typing:    median ${ms(median(rows.map((r) => r.typing)))} (key down to input event)`);
+    console.log(`  per keystroke, key down to after frame: median ${ms(median(rows.map((r) => r.frame)))}, worst ${ms(Math.max(...rows.map((r) => r.frame)))}`);
+    for (const r of rows) {
+      console.log(
+        `    ${r.name.padEnd(24, ' ')} work ${ms(r.work).padStart(8)} (first ${ms(r.first).padStart(8)})   typing ${ms(r.typing).padStart(8)}   frame ${ms(r.frame).padStart(8)}`,
+      );
+    }
+    if (rows.length === 0 || worst >= KEYSTROKE_BUDGET_MS) {
+      failed = true;
+      console.log(`  FAIL: a keystroke took ${ms(worst)}, the budget is ${KEYSTROKE_BUDGET_MS} ms`);
+    } else {
+      console.log(`  ok: every keystroke under ${KEYSTROKE_BUDGET_MS} ms`);
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});
