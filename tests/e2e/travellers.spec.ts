@@ -1,0 +1,634 @@
+// Road: choosing who travels — a search or application form opens the traveller picker or the employee
+// picker, the user ticks the signed-in user, temporary travellers or employees, may choose another
+// document in the traveller detail, and "确定" merges the picks into the form's `userTrueAll`.
+// The form here is a probe opener that holds `userTrueAll` and opens the pickers as the search form
+// (`tripType=0`), the plan request form (`internation=true`) and the application form do; the tests read
+// the list from the opener's state, so they can move to the real forms.
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expectTop, lt, openScreens, screen } from './support/app';
+import { ACCOUNTS, API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, standIn } from './support/standIn';
+
+const OPENER = 'pages/probe/travellerOpener';
+const PICKER = 'pages/train/travelerComponent';
+const DETAIL = 'pages/train/travelerDetail';
+const STAFF = 'pages/train/travelerBusiness';
+const EDITOR = 'pages/person/travelerTempEdit';
+const LOGIN = 'pages/main/login';
+
+const PATHS = {
+  temporary: `${API_BASE}/passenger/temproary`,
+  passengers: `${API_BASE}/cps/tmsGetPassengers`,
+  staff: `${API_BASE}/tms/staff/list`,
+};
+
+const EXPIRED = '账号已过期，请重新登陆';
+
+type Entry = Record<string, unknown>;
+type Stored = Record<string, unknown>;
+
+/** The signed-in user as the sign-in leaves him in storage: 张三 with his completed profile. */
+async function signedInUser(): Promise<Stored> {
+  const res = await fetch(`${standIn.base}${API_BASE}/passenger/one`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `token=${DEMO_TOKEN}`,
+  });
+  const profile = ((await res.json()) as { data: Stored }).data;
+  return {
+    token: DEMO_TOKEN,
+    username: ACCOUNTS.full.username,
+    compId: DEMO_COMPANY.compId,
+    userInfo: {
+      ...profile,
+      birthdateSub: '1988-05-12',
+      deptName: '技术部',
+      costcenterName: '研发成本中心',
+      paperName: '身份证',
+      paperType: 'NI',
+      paperNo: '370202198805120011',
+      paperNojm: '37020219880512****',
+      paperRemark: '常用',
+    },
+  };
+}
+
+async function start(page: Page, store: Stored, address: string): Promise<void> {
+  await page.goto('/__stand-in/health');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, store);
+  await page.goto(address);
+}
+
+async function signIn(page: Page, openerQuery = ''): Promise<void> {
+  await start(page, { launchFlag: true, user: await signedInUser() }, `/#/${OPENER}${openerQuery}`);
+  await expectTop(page, OPENER);
+}
+
+const opener = (page: Page) => screen(page, OPENER);
+const picker = (page: Page) => screen(page, PICKER);
+const detail = (page: Page) => screen(page, DETAIL);
+const staff = (page: Page) => screen(page, STAFF);
+
+/** The "添加" control of the form beside its traveller list. */
+async function add(page: Page, top: string = PICKER): Promise<void> {
+  await opener(page).locator('[data-probe=add]').click();
+  await expectTop(page, top);
+}
+
+function rows(scope: Locator, kind: 'self' | 'temporary' | 'employee' | 'staff'): Locator {
+  return scope.locator(`[data-row=${kind}]`);
+}
+
+function row(scope: Locator, kind: 'self' | 'temporary' | 'employee' | 'staff', text: string): Locator {
+  return rows(scope, kind).filter({ hasText: text });
+}
+
+async function tick(r: Locator): Promise<void> {
+  await r.locator('.van-checkbox').click();
+}
+
+function ticked(r: Locator): Locator {
+  return r.locator('.van-checkbox__icon--checked');
+}
+
+async function tab(page: Page, name: '员工列表' | '临时出行人'): Promise<void> {
+  await picker(page).getByRole('tab', { name }).click();
+}
+
+async function sure(scope: Locator): Promise<void> {
+  await scope.getByRole('button', { name: '确定' }).click();
+}
+
+/** The footer's "返回" (the bar's back arrow carries the same name). */
+async function footerBack(scope: Locator): Promise<void> {
+  await scope.locator('.button-bar, .travel-button-bar').getByRole('button', { name: '返回' }).click();
+}
+
+/** A fresh load of the app at a screen, with the store as it is. */
+async function reopen(page: Page, address: string): Promise<void> {
+  await page.goto('/__stand-in/health');
+  await page.goto(address);
+}
+
+/** The state of the open screen at a position, bottom first. */
+async function stateAt(page: Page, at: number): Promise<Stored> {
+  return page.evaluate((i) => {
+    const handle = (window as unknown as { __lt: { stack: { pages(): { state: unknown }[] } } }).__lt;
+    return JSON.parse(JSON.stringify(handle.stack.pages()[i]?.state ?? null)) as Stored;
+  }, at);
+}
+
+async function travellers(page: Page): Promise<Entry[] | null> {
+  return (await stateAt(page, 0)).userTrueAll as Entry[] | null;
+}
+
+const namesOf = (list: Entry[] | null) => (list ?? []).map((e) => `${String(e.firstNameZh)}${String(e.lastNameZh)}`);
+
+async function stored(page: Page, key: string): Promise<Stored | undefined> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : (JSON.parse(text) as Stored);
+  }, key);
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toasts(page)).toContain(text);
+}
+
+/** Calls of history.back() since the page loaded (the page stack's own back goes through history.go). */
+async function historyBacks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __historyBacks: number }).__historyBacks);
+}
+
+async function employeeCalls(): Promise<Entry[]> {
+  return (await standIn.calls(PATHS.passengers)).map((e) => JSON.parse(e.body) as Entry);
+}
+
+/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would. */
+async function reachBottom(scope: Locator): Promise<void> {
+  await scope.locator('.lt-page__body').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTo(0, 0);
+    await frame();
+    el.scrollTo(0, el.scrollHeight);
+    await frame();
+  });
+}
+
+/** Holds the requests to `path` whose body contains `marker` until released. */
+async function holdMatching(page: Page, path: string, marker: string): Promise<() => void> {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((r) => (open = r));
+  await page.route(`**${path}`, async (route: Route) => {
+    if ((route.request().postData() ?? '').includes(marker)) await gate;
+    await route.continue();
+  });
+  return () => open();
+}
+
+const errors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  errors.length = 0;
+  page.on('pageerror', (e) => errors.push(e.message));
+  await standIn.reset();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[]; __historyBacks: number };
+    w.__toasts = [];
+    w.__historyBacks = 0;
+    const back = history.back.bind(history);
+    history.back = () => {
+      w.__historyBacks += 1;
+      back();
+    };
+    let last = '';
+    new MutationObserver(() => {
+      const el = document.querySelector('.van-toast.lt-toast');
+      const shown = el && (el as HTMLElement).style.display !== 'none' ? (el.textContent ?? '').trim() : '';
+      if (shown !== '' && shown !== last) w.__toasts.push(shown);
+      last = shown;
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test.describe('traveller picker for domestic searches', () => {
+  test('self and two temporary travellers merge after the earlier picks; the seed entry is replaced', async ({ page }) => {
+    await signIn(page);
+    const seed = (await travellers(page))?.[0];
+    expect(seed).toMatchObject({ firstNameZh: '张', lastNameZh: '三', paperRemark: '常用' });
+
+    await add(page);
+    await expect(row(picker(page), 'self', '张三')).toContainText('身份证 37020219880512****');
+    await expect(rows(picker(page), 'employee')).toHaveCount(0);
+    await tab(page, '临时出行人');
+    await tick(row(picker(page), 'temporary', '吴敏'));
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect(namesOf(await travellers(page))).toEqual(['张三', '吴敏']);
+
+    await add(page);
+    await tick(row(picker(page), 'self', '张三'));
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary')).toHaveCount(3);
+    await expect(row(picker(page), 'temporary', '郑晓宇')).toContainText('护照 E33445***');
+    // Ticked out of list order: the picks follow the list.
+    await tick(row(picker(page), 'temporary', '苏晴'));
+    await tick(row(picker(page), 'temporary', '郑晓宇'));
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect(await openScreens(page)).toEqual([OPENER]);
+    expect(await historyBacks(page)).toBe(2);
+
+    const list = await travellers(page);
+    expect(namesOf(list)).toEqual(['吴敏', '张三', '郑晓宇', '苏晴']);
+    expect(list?.[1]).toMatchObject({ paperName: '身份证', paperNojm: '37020219880512****', id: 5001 });
+    expect(list?.[1]).not.toHaveProperty('paperRemark');
+    expect(list?.[2]).toMatchObject({ name: '郑晓宇', enName: 'ZHENG/XIAOYU', paperType: 'PP', paperNojm: 'E3344****' });
+    // Domestic trips take a temporary traveller without documents unchecked.
+    expect(list?.[3]).toMatchObject({ paperName: '', paperNojm: '' });
+    expect(list?.[3]?.cardList ?? null).toBeNull();
+    await expect(opener(page).locator('.traveller-opener__row').nth(2)).toContainText('郑晓宇 护照(E3344****)');
+  });
+
+  test('"确定" with nothing ticked and "返回" change nothing; an opener without a list receives nothing', async ({ page }) => {
+    await signIn(page);
+    const before = await travellers(page);
+    await add(page);
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect(await travellers(page)).toEqual(before);
+
+    await add(page);
+    await tick(row(picker(page), 'self', '张三'));
+    await footerBack(picker(page));
+    await expectTop(page, OPENER);
+    expect(await travellers(page)).toEqual(before);
+
+    await reopen(page, `/#/${OPENER}?list=none`);
+    await expectTop(page, OPENER);
+    await add(page);
+    await tick(row(picker(page), 'self', '张三'));
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect(await travellers(page)).toBeNull();
+  });
+
+  test('another document for self in the detail: the row, the pick, the stored user and a later form follow it', async ({ page }) => {
+    await signIn(page);
+    await add(page);
+    const self = row(picker(page), 'self', '张三');
+
+    // Chosen, then left without the hand-back: nothing changes.
+    await self.locator('.info-content').click();
+    await expectTop(page, DETAIL);
+    await expect(detail(page).locator('.lt-navbar__title')).toHaveText('出行人详情');
+    await expect(detail(page).locator('input[type=radio]:checked + .idType-info')).toContainText('身份证');
+    await detail(page).locator('.selected-idType', { hasText: '护照' }).click();
+    await footerBack(detail(page));
+    await expectTop(page, PICKER);
+    await expect(self).toContainText('身份证 37020219880512****');
+    expect(await stored(page, 'user')).toMatchObject({ userInfo: { paperType: 'NI' } });
+
+    await tick(self);
+    await self.locator('.arrow').click();
+    await expectTop(page, DETAIL);
+    await detail(page).locator('.selected-idType', { hasText: '护照' }).click();
+    await sure(detail(page));
+    await expectTop(page, PICKER);
+    await expect(self).toContainText('护照 E12345***');
+    await expect(ticked(self)).toHaveCount(1);
+    expect(await stored(page, 'user')).toMatchObject({
+      token: DEMO_TOKEN,
+      userInfo: { paperName: '护照', paperType: 'PP', paperNo: 'E12345678', paperNojm: 'E1234****', email: 'zhangsan@lantu.example' },
+    });
+
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect((await travellers(page))?.at(-1)).toMatchObject({ paperType: 'PP', paperNo: 'E12345678', paperNojm: 'E1234****' });
+
+    // A search form opened later starts its list with that document.
+    await reopen(page, `/#/${OPENER}`);
+    await expectTop(page, OPENER);
+    expect((await travellers(page))?.[0]).toMatchObject({ paperType: 'PP', paperNo: 'E12345678' });
+  });
+
+  test('a temporary traveller whose remark holds "&", "#" and "%" reaches the detail and the editor whole', async ({ page }) => {
+    await signIn(page);
+    await add(page);
+    await tab(page, '临时出行人');
+    await row(picker(page), 'temporary', '苏晴').locator('.info-content').click();
+    await expectTop(page, DETAIL);
+    await expect(detail(page).locator('.lt-navbar__title')).toHaveText('临时出行人详情');
+    await expect(detail(page)).toContainText('陪同&翻译#1，费用100%自理');
+    await expect(detail(page)).toContainText('暂无证件信息');
+
+    await detail(page).getByRole('button', { name: '编辑出行人信息' }).click();
+    await expectTop(page, EDITOR);
+    const entries = await lt<{ path: string; query: Record<string, string> }[]>(page, 'stack.pages');
+    const editor = entries.at(-1);
+    expect(editor?.query).toMatchObject({ flag: '2', index: '2' });
+    const item = JSON.parse(decodeURIComponent(editor?.query.item ?? '')) as Entry;
+    expect(item).toMatchObject({ id: 6004, remark: '陪同&翻译#1，费用100%自理', reason: '陪同&翻译#1，费用100%自理' });
+  });
+
+  test('a new temporary traveller handed back at the list length is listed last, unticked', async ({ page }) => {
+    await signIn(page);
+    await add(page);
+    await tab(page, '临时出行人');
+    await tick(row(picker(page), 'temporary', '吴敏'));
+    await picker(page).getByRole('button', { name: '新增临时出行人' }).click();
+    await expectTop(page, EDITOR);
+    const entries = await lt<{ path: string; query: Record<string, string> }[]>(page, 'stack.pages');
+    expect(entries.at(-1)?.query).toMatchObject({ flag: '1', index: '3' });
+
+    // As the editor does after saving: it replaces itself by the new traveller's detail.
+    const saved = { id: 6100, firstNameZh: '林', lastNameZh: '夕', employeeType: 1, certificateList: [], remark: '新#1' };
+    await lt(page, 'stack.redirect', `/${DETAIL}?info=2&index=3&item=${encodeURIComponent(encodeURIComponent(JSON.stringify(saved)))}`);
+    await expectTop(page, DETAIL);
+    await sure(detail(page));
+    await expectTop(page, PICKER);
+    await expect(rows(picker(page), 'temporary')).toHaveCount(4);
+    await expect(rows(picker(page), 'temporary').last()).toContainText('林夕');
+    await expect(ticked(rows(picker(page), 'temporary').last())).toHaveCount(0);
+    await expect(ticked(row(picker(page), 'temporary', '吴敏'))).toHaveCount(1);
+  });
+
+  test('reaching the bottom asks for no employees; a picker opened without tripType shows neither view', async ({ page }) => {
+    await signIn(page);
+    await add(page);
+    await reachBottom(picker(page));
+    await page.waitForTimeout(300);
+    expect(await employeeCalls()).toEqual([]);
+
+    await reopen(page, `/#/${PICKER}`);
+    await expectTop(page, PICKER);
+    await expect(picker(page).getByRole('tab')).toHaveCount(0);
+    await expect(picker(page).getByRole('button', { name: '确定' })).toHaveCount(0);
+  });
+});
+
+test.describe('traveller picker for international plans', () => {
+  test('employees page on reach-bottom only while pages remain', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await expect(rows(picker(page), 'self')).toHaveCount(0);
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+    expect(await employeeCalls()).toEqual([
+      {
+        token: DEMO_TOKEN,
+        pageVO: { curPage: 1, rowNum: 10 },
+        passenger: { customerNo: DEMO_COMPANY.customerNo, name: '', factor: '', employeeType: 0 },
+      },
+    ]);
+
+    await reachBottom(picker(page));
+    await expect(rows(picker(page), 'employee')).toHaveCount(16);
+    await expect(rows(picker(page), 'employee').last()).toContainText('杨帆');
+    await reachBottom(picker(page));
+    await page.waitForTimeout(300);
+    const calls = await employeeCalls();
+    expect(calls.map((c) => (c.pageVO as Entry).curPage)).toEqual([1, 2]);
+    await expect(rows(picker(page), 'employee')).toHaveCount(16);
+  });
+
+  test('typing clears the employee ticks; the search text is sent as typed', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    const before = await travellers(page);
+    await add(page);
+    await tick(row(picker(page), 'employee', '钱进'));
+    await tick(row(picker(page), 'employee', '张三'));
+    await picker(page).getByPlaceholder('姓名/拼音/电话').fill('zhang');
+    await expect(rows(picker(page), 'employee')).toHaveCount(1);
+    await expect(ticked(row(picker(page), 'employee', '张三'))).toHaveCount(0);
+    expect((await employeeCalls()).at(-1)?.passenger).toMatchObject({ factor: 'zhang' });
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect(await travellers(page)).toEqual(before);
+  });
+
+  test('the reply of a superseded search is dropped', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    const release = await holdMatching(page, PATHS.passengers, '"factor":"钱"');
+    await picker(page).getByPlaceholder('姓名/拼音/电话').fill('钱');
+    await picker(page).getByPlaceholder('姓名/拼音/电话').fill('冯');
+    await expect(rows(picker(page), 'employee')).toHaveCount(1);
+    await expect(rows(picker(page), 'employee')).toContainText('冯雪');
+    release();
+    await expect.poll(async () => (await employeeCalls()).length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(rows(picker(page), 'employee')).toHaveCount(1);
+    await expect(rows(picker(page), 'employee')).toContainText('冯雪');
+  });
+
+  test('a traveller without documents is refused while earlier merges stay; the passport is the last live one', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await tab(page, '临时出行人');
+    await tick(row(picker(page), 'temporary', '郑晓宇'));
+    await tick(row(picker(page), 'temporary', '苏晴'));
+    await sure(picker(page));
+    await expectToast(page, '出行人苏晴证件信息不完整，请联系本人补全证件信息！');
+    await expectTop(page, PICKER);
+    expect(namesOf(await travellers(page))).toEqual(['张三', '郑晓宇']);
+    expect((await travellers(page))?.[1]).toMatchObject({ passpostNo: 'E33445566' });
+
+    await tick(row(picker(page), 'temporary', '苏晴'));
+    await tab(page, '员工列表');
+    await tick(row(picker(page), 'employee', '陈晨'));
+    await sure(picker(page));
+    await expectToast(page, '出行人陈晨没有护照信息，请联系本人补全护照信息！');
+    await expectTop(page, PICKER);
+
+    await tick(row(picker(page), 'employee', '陈晨'));
+    await reachBottom(picker(page));
+    await tick(row(picker(page), 'employee', '褚卫'));
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    const list = await travellers(page);
+    expect(namesOf(list)).toEqual(['张三', '郑晓宇', '褚卫']);
+    // His later passport is deleted: he travels on the earlier one.
+    expect(list?.[2]).toMatchObject({ passpostNo: 'E30000001', paperNo: 'E30000001', paperNojm: 'E3000****' });
+  });
+
+  test('a document chosen in the detail for a ticked employee is merged; the hand-back is applied once', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    const first = rows(picker(page), 'employee').first();
+    await expect(first).toContainText('张三');
+    await tick(first);
+    await first.locator('.info-content').click();
+    await expectTop(page, DETAIL);
+    await detail(page).locator('.selected-idType', { hasText: '港澳通行证' }).click();
+    await sure(detail(page));
+    await expectTop(page, PICKER);
+    await expect(first).toContainText('港澳通行证 C8765****');
+
+    // After a new search, a visit to the detail that hands nothing back leaves the new row as it is.
+    await picker(page).getByPlaceholder('姓名/拼音/电话').fill('钱');
+    await expect(rows(picker(page), 'employee')).toHaveCount(1);
+    await expect(first).toContainText('钱进');
+    await first.locator('.info-content').click();
+    await expectTop(page, DETAIL);
+    await footerBack(detail(page));
+    await expectTop(page, PICKER);
+    await expect(first).toContainText('钱进');
+    await expect(first).toContainText('护照 E20000***');
+
+    await picker(page).getByPlaceholder('姓名/拼音/电话').fill('');
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+    await tick(rows(picker(page), 'employee').first());
+    await first.locator('.info-content').click();
+    await detail(page).locator('.selected-idType', { hasText: '港澳通行证' }).click();
+    await sure(detail(page));
+    await expectTop(page, PICKER);
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    const list = await travellers(page);
+    expect(namesOf(list)).toEqual(['张三']);
+    expect(list?.[0]).toMatchObject({ paperType: 'GA', paperNo: 'C87654321', paperNojm: 'C8765****', passpostNo: 'E12345678' });
+  });
+
+  test('failed replies of the temporary travellers and the employees show their messages', async ({ page }) => {
+    await signIn(page);
+    await standIn.script({ path: PATHS.temporary, reply: { json: { code: '500', message: '服务繁忙', data: null } } });
+    await add(page);
+    await expectToast(page, '获取临时旅客信息失败，请重新登录：服务繁忙');
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary')).toHaveCount(0);
+
+    await reopen(page, `/#/${OPENER}?internation=true`);
+    await expectTop(page, OPENER);
+    await standIn.script({ path: PATHS.passengers, reply: { status: 502, text: 'Bad Gateway' } });
+    await add(page);
+    await expectToast(page, '获取员工信息失败：');
+    await expect(rows(picker(page), 'employee')).toHaveCount(0);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary')).toHaveCount(3);
+  });
+});
+
+test.describe('without a stored profile', () => {
+  test('the picker and the detail say the login expired and open sign-in after 2 s', async ({ page }) => {
+    await start(page, { launchFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } }, `/#/${OPENER}`);
+    await expectTop(page, OPENER);
+    await add(page);
+    await expectToast(page, EXPIRED);
+    const shown = Date.now();
+    await page.waitForTimeout(1200);
+    expect(await openScreens(page)).toEqual([OPENER, PICKER]);
+    await expectTop(page, LOGIN);
+    expect(Date.now() - shown).toBeGreaterThan(1500);
+    expect(await standIn.calls(PATHS.temporary)).toEqual([]);
+
+    await start(page, { launchFlag: true }, `/#/${DETAIL}?info=1`);
+    await expectToast(page, EXPIRED);
+    await page.waitForTimeout(1200);
+    expect(await openScreens(page)).toEqual([DETAIL]);
+    await expectTop(page, LOGIN);
+  });
+});
+
+test.describe('employee picker for applications', () => {
+  test('keywords go in capitals; a row without documents is refused; "确定" goes back by the page stack', async ({ page }) => {
+    await signIn(page, '?picker=staff');
+    expect((await travellers(page))?.[0]).toMatchObject({ firstNameZh: '张', deptName: '技术部', paperRemark: '常用' });
+    await add(page, STAFF);
+    await expect(rows(staff(page), 'staff')).toHaveCount(10);
+    expect((await standIn.calls(PATHS.staff)).map(formFields)).toEqual([
+      { token: DEMO_TOKEN, current: '1', size: '10', keywords: '' },
+    ]);
+
+    await tick(row(staff(page), 'staff', '张三'));
+    await tick(row(staff(page), 'staff', '冯雪'));
+    await tick(row(staff(page), 'staff', '陈晨'));
+    await sure(staff(page));
+    await expectToast(page, '出行人冯雪证件信息不完整，请联系本人补全证件信息！');
+    await expectTop(page, STAFF);
+    const list = await travellers(page);
+    expect(namesOf(list)).toEqual(['张三']);
+    expect(list?.[0]).toMatchObject({ deptName: '技术部', employeeNo: 'E0001', paperNojm: 'E1234****' });
+    expect(list?.[0]).not.toHaveProperty('paperRemark');
+
+    await tick(row(staff(page), 'staff', '冯雪'));
+    await sure(staff(page));
+    await expectTop(page, OPENER);
+    expect(await openScreens(page)).toEqual([OPENER]);
+    expect(await historyBacks(page)).toBe(0);
+    expect(namesOf(await travellers(page))).toEqual(['张三', '陈晨']);
+    expect((await travellers(page))?.[1]).toMatchObject({ cardList: [], deptName: '市场部' });
+
+    await add(page, STAFF);
+    await staff(page).getByPlaceholder('姓名/拼音/电话').fill('qianjin');
+    await expect(rows(staff(page), 'staff')).toHaveCount(1);
+    await expect(rows(staff(page), 'staff')).toContainText('钱进');
+    expect((await standIn.calls(PATHS.staff)).map(formFields).at(-1)).toMatchObject({ current: '1', keywords: 'QIANJIN' });
+  });
+
+  test('paging, a document chosen in the detail, and a hand-back applied once', async ({ page }) => {
+    await signIn(page, '?picker=staff');
+    await add(page, STAFF);
+    await reachBottom(staff(page));
+    await expect(rows(staff(page), 'staff')).toHaveCount(16);
+    await reachBottom(staff(page));
+    await page.waitForTimeout(300);
+    expect((await standIn.calls(PATHS.staff)).map((e) => formFields(e).current)).toEqual(['1', '2']);
+
+    const qian = row(staff(page), 'staff', '钱进');
+    await tick(qian);
+    await qian.locator('.arrow').click();
+    await expectTop(page, DETAIL);
+    await expect(detail(page).locator('.lt-navbar__title')).toHaveText('出行人详情');
+    await expect(detail(page).locator('input[type=radio]:checked + .idType-info')).toContainText('护照');
+    await detail(page).locator('.selected-idType', { hasText: '身份证' }).click();
+    await sure(detail(page));
+    await expectTop(page, STAFF);
+    await expect(qian).toContainText('身份证 37020219900101****');
+    await expect(ticked(qian)).toHaveCount(1);
+
+    await staff(page).getByPlaceholder('姓名/拼音/电话').fill('ZHANG');
+    await expect(rows(staff(page), 'staff')).toHaveCount(1);
+    await expect(ticked(rows(staff(page), 'staff').first())).toHaveCount(0);
+    await staff(page).getByPlaceholder('姓名/拼音/电话').fill('');
+    await expect(rows(staff(page), 'staff')).toHaveCount(10);
+    const seventh = rows(staff(page), 'staff').nth(7);
+    await rows(staff(page), 'staff').first().locator('.info-content').click();
+    await expectTop(page, DETAIL);
+    await footerBack(detail(page));
+    await expectTop(page, STAFF);
+    await expect(seventh).toContainText('钱进');
+    await expect(seventh).toContainText('护照 E20000***');
+
+    await tick(seventh);
+    await seventh.locator('.info-content').click();
+    await detail(page).locator('.selected-idType', { hasText: '身份证' }).click();
+    await sure(detail(page));
+    await expectTop(page, STAFF);
+    await sure(staff(page));
+    await expectTop(page, OPENER);
+    expect((await travellers(page))?.at(-1)).toMatchObject({
+      name: '钱进',
+      paperName: '身份证',
+      paperType: 'NI',
+      paperNo: '370202199001010011',
+      paperNojm: '37020219900101****',
+      deptName: '技术部',
+    });
+  });
+
+  test('the reply of a superseded search is dropped; the old rows stay until the new reply', async ({ page }) => {
+    await signIn(page, '?picker=staff');
+    await add(page, STAFF);
+    const release = await holdMatching(page, PATHS.staff, 'keywords=QIAN');
+    await staff(page).getByPlaceholder('姓名/拼音/电话').fill('qian');
+    await page.waitForTimeout(200);
+    await expect(rows(staff(page), 'staff')).toHaveCount(10);
+    await staff(page).getByPlaceholder('姓名/拼音/电话').fill('feng');
+    await expect(rows(staff(page), 'staff')).toHaveCount(1);
+    await expect(rows(staff(page), 'staff')).toContainText('冯雪');
+    release();
+    await expect.poll(async () => (await standIn.calls(PATHS.staff)).length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(rows(staff(page), 'staff')).toHaveCount(1);
+    await expect(rows(staff(page), 'staff')).toContainText('冯雪');
+  });
+
+  test('a failed staff reply shows its message and empties the search', async ({ page }) => {
+    await signIn(page, '?picker=staff');
+    await add(page, STAFF);
+    await standIn.script({ path: PATHS.staff, reply: { json: { code: '500', message: '查询超时', data: null } } });
+    await staff(page).getByPlaceholder('姓名/拼音/电话').fill('q');
+    await expectToast(page, '获取员工信息失败：查询超时');
+    await expect(rows(staff(page), 'staff')).toHaveCount(0);
+  });
+});
