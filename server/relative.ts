@@ -1,5 +1,6 @@
 // Stand-ins for the services the web host forwards: the map service (/baidu/), the IP lookup (/sohu/)
-// and the hotel supplier's hub (/dpc/tmc-hub/). Every location resolves to Qingdao.
+// and the hotel supplier's hub (/dpc/tmc-hub/). A position resolves to the nearest of a few places;
+// every network address resolves to Qingdao.
 
 import type { Reply } from './families/types';
 
@@ -11,7 +12,43 @@ export interface RelativeCall {
   remoteAddress: string;
 }
 
-const QINGDAO = { province: '山东省', city: '青岛市', district: '市南区', adcode: '370202', cityCode: 236 };
+interface Place {
+  lat: number;
+  lng: number;
+  province: string;
+  /** As the map service writes it: cities end in "市", prefectures do not. */
+  city: string;
+  district: string;
+  adcode: string;
+  cityCode: number;
+  street: string;
+}
+
+const QINGDAO: Place = {
+  lat: 36.06623, lng: 120.38299, province: '山东省', city: '青岛市', district: '市南区', adcode: '370202', cityCode: 236,
+  street: '香港中路',
+};
+
+const PLACES: readonly Place[] = [
+  QINGDAO,
+  { lat: 39.90923, lng: 116.39742, province: '北京市', city: '北京市', district: '东城区', adcode: '110101', cityCode: 131, street: '东长安街' },
+  { lat: 31.23037, lng: 121.4737, province: '上海市', city: '上海市', district: '黄浦区', adcode: '310101', cityCode: 289, street: '南京东路' },
+  { lat: 32.89006, lng: 115.81495, province: '安徽省', city: '阜阳市', district: '颍州区', adcode: '341202', cityCode: 128, street: '清河路' },
+  { lat: 42.89119, lng: 129.50966, province: '吉林省', city: '延边朝鲜族自治州', district: '延吉市', adcode: '222401', cityCode: 138, street: '光明街' },
+];
+
+function nearest(lat: number, lng: number): Place {
+  let best = QINGDAO;
+  let bestDistance = Infinity;
+  for (const place of PLACES) {
+    const d = (place.lat - lat) ** 2 + (place.lng - lng) ** 2;
+    if (d < bestDistance) {
+      best = place;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
 
 function baidu({ method, rest, query }: RelativeCall): Reply {
   if (method !== 'GET') return { status: 405, empty: true };
@@ -19,26 +56,30 @@ function baidu({ method, rest, query }: RelativeCall): Reply {
   const op = rest.replace(/\/+$/, '');
   if (op === 'reverse_geocoding/v3') {
     const [lat, lng] = (query.location ?? '').split(',').map(Number);
+    if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+      return { json: { status: 2, message: 'Request Parameter Error:location' } };
+    }
+    const place = nearest(lat, lng);
     return {
       json: {
         status: 0,
         result: {
-          location: { lng: Number.isFinite(lng) ? lng : 120.38299, lat: Number.isFinite(lat) ? lat : 36.06623 },
-          formatted_address: '山东省青岛市市南区香港中路',
-          business: '五四广场',
+          location: { lng, lat },
+          formatted_address: `${place.province === place.city ? '' : place.province}${place.city}${place.district}${place.street}`,
+          business: '',
           addressComponent: {
             country: '中国',
             country_code: 0,
-            province: QINGDAO.province,
-            city: QINGDAO.city,
+            province: place.province,
+            city: place.city,
             city_level: 2,
-            district: QINGDAO.district,
+            district: place.district,
             town: '',
-            adcode: QINGDAO.adcode,
-            street: '香港中路',
+            adcode: place.adcode,
+            street: place.street,
             street_number: '',
           },
-          cityCode: QINGDAO.cityCode,
+          cityCode: place.cityCode,
         },
       },
     };
