@@ -18,17 +18,34 @@ export function installScreens(map: ReadonlyMap<string, ScreenLoader>): void {
   for (const [path, load] of map) loaders.set(path, load);
 }
 
+// Code that arrives after the deadline is given up: the error view stays and the screen never runs.
+function withDeadline(load: ScreenLoader): ScreenLoader {
+  return () =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('screen code timed out')), LOADING_TIMEOUT_MS);
+      load().then(
+        (code) => {
+          clearTimeout(timer);
+          resolve(code);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+}
+
 export function screenComponent(path: string): Component {
   const known = components.get(path);
   if (known) return known;
   const load = loaders.get(path);
   const made = load
     ? defineAsyncComponent({
-        loader: load,
+        loader: withDeadline(load),
         loadingComponent: LoadingView,
         errorComponent: ErrorView,
         delay: LOADING_DELAY_MS,
-        timeout: LOADING_TIMEOUT_MS,
       })
     : ErrorView;
   components.set(path, made);
