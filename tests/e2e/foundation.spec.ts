@@ -3,21 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectTop, lt, openScreens, pullDown, screen } from './support/app';
+import { startWith } from './support/session';
 
 const probe = (name: string) => `pages/probe/${name}`;
 
 async function historyLength(page: Page): Promise<number> {
   return page.evaluate(() => history.length);
-}
-
-/** Opens the app at `address` with exactly these keys in the store. */
-async function startWith(page: Page, store: Record<string, unknown>, address: string): Promise<void> {
-  await page.goto('/__stand-in/health');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-  }, store);
-  await page.goto(address);
 }
 
 test.describe('start-up and routing', () => {
@@ -205,5 +196,17 @@ test.describe('lazy screen code', () => {
     await page.waitForTimeout(9000);
     await expect(c.locator('[data-view=error]')).toHaveCount(0);
     await expect(c.locator('[data-view=error]')).toBeVisible({ timeout: 2500 });
+  });
+
+  test('code that arrives after 10 s is given up: the error view stays and the screen never runs', async ({ page }) => {
+    test.setTimeout(40_000);
+    await delayProbe(page, 12_000);
+    await page.goto('/');
+    await lt(page, 'stack.open', '/pages/probe/c');
+    const c = screen(page, probe('c'));
+    await expect(c.locator('[data-view=error]')).toBeVisible({ timeout: 11_000 });
+    await page.waitForTimeout(3000);
+    await expect(c.locator('[data-view=error]')).toBeVisible();
+    await expect(c.locator('[data-probe=shows]')).toHaveCount(0);
   });
 });

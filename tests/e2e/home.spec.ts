@@ -2,7 +2,7 @@
 // customer-service number to the dialler.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, lt, openScreens, screen } from './support/app';
+import { expectTop, lt, openScreens, screen, stackEntries } from './support/app';
 import { ACCOUNTS, DEMO_COMPANY, DEMO_TOKEN, standIn } from './support/standIn';
 
 const HOME = 'pages/main/main';
@@ -61,11 +61,6 @@ function tabButton(page: Page, text: string) {
 
 function tile(page: Page, text: string) {
   return home(page).locator('.home-tile').filter({ has: page.getByText(text, { exact: true }) });
-}
-
-async function stackEntries(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  const entries = await lt<{ path: string; query: Record<string, string> }[]>(page, 'stack.pages');
-  return entries.map((e) => ({ path: e.path, query: e.query }));
 }
 
 async function dialled(page: Page): Promise<string[]> {

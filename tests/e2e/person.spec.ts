@@ -3,18 +3,28 @@
 // registration details that bind a first official-account sign-in.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, lt, openScreens, screen, topScreen } from './support/app';
-import { ACCOUNTS, API_BASE, DEMO_COMPANY, DEMO_PASSWORD, DEMO_TOKEN, formFields, standIn } from './support/standIn';
+import { expectTop, lt, openScreens, screen, stackEntries, topScreen } from './support/app';
+import {
+  EDITOR,
+  HOME,
+  LOGIN,
+  MY_INFO,
+  clearToasts,
+  expectToast,
+  recordToasts,
+  signedInRecord,
+  startWith,
+  stored,
+  storedKeys,
+  toasts,
+} from './support/session';
+import { ACCOUNTS, API_BASE, DEMO_COMPANY, DEMO_PASSWORD, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
 
-const LOGIN = 'pages/main/login';
-const HOME = 'pages/main/main';
 const CENTRE = 'pages/person/person';
-const MY_INFO = 'pages/person/myInfo';
 const PASSWD = 'pages/person/changePasswd';
 const RULES = 'pages/person/personZC';
 const HELP = 'pages/person/quesHelp';
 const SIGN = 'pages/person/sign';
-const EDITOR = 'pages/person/travelerTempEdit';
 
 const RESTPW = `${API_BASE}/user/restpw`;
 const BIND = `${API_BASE}/user/bindUser`;
@@ -25,31 +35,26 @@ const NOTICE_TITLE = '服务协议和隐私政策';
 
 const rulesUrl = /^VITE_RULES_URL=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]?.trim() ?? '';
 
-const STORED_USER = {
-  token: DEMO_TOKEN,
-  username: ACCOUNTS.full.username,
-  compId: DEMO_COMPANY.compId,
-  userInfo: {
-    id: 5001,
-    userId: ACCOUNTS.full.userId,
-    customerName: DEMO_COMPANY.customerName,
-    firstNameZh: '张',
-    lastNameZh: '三',
-    enName: 'ZHANG/SAN',
-    gender: 'M',
-    birthdate: '1988-05-12 00:00:00',
-    birthdateSub: '1988-05-12',
-    phone: '13800000001',
-    email: 'zhangsan@lantu.example',
-    deptName: '技术部',
-    costcenterName: '研发成本中心',
-    certificateList: [
-      { cardType: 'PP', cardNo: 'E12345678', delFlag: 0 },
-      { cardType: 'NI', cardNo: '370202198805120011', delFlag: 0 },
-      { cardType: 'GA', cardNo: 'C87654321', delFlag: 1 },
-    ],
-  },
-};
+const STORED_USER = signedInRecord({
+  id: 5001,
+  userId: ACCOUNTS.full.userId,
+  customerName: DEMO_COMPANY.customerName,
+  firstNameZh: '张',
+  lastNameZh: '三',
+  enName: 'ZHANG/SAN',
+  gender: 'M',
+  birthdate: '1988-05-12 00:00:00',
+  birthdateSub: '1988-05-12',
+  phone: '13800000001',
+  email: 'zhangsan@lantu.example',
+  deptName: '技术部',
+  costcenterName: '研发成本中心',
+  certificateList: [
+    { cardType: 'PP', cardNo: 'E12345678', delFlag: 0 },
+    { cardType: 'NI', cardNo: '370202198805120011', delFlag: 0 },
+    { cardType: 'GA', cardNo: 'C87654321', delFlag: 1 },
+  ],
+});
 
 /** What the sign-in stores before it relaunches the registration details. */
 const UNBOUND_USER = { token: 'LT-UNBOUND', username: ACCOUNTS.unregistered.username, compId: DEMO_COMPANY.compId };
@@ -57,13 +62,8 @@ const UNBOUND_USER = { token: 'LT-UNBOUND', username: ACCOUNTS.unregistered.user
 type Stored = Record<string, unknown>;
 
 /** Opens the app at `hash` with exactly these keys in the store. */
-async function start(page: Page, store: Stored, hash: string): Promise<void> {
-  await page.goto('/__stand-in/health');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-  }, store);
-  await page.goto(`/#/${hash}`);
+function start(page: Page, store: Stored, hash: string): Promise<void> {
+  return startWith(page, store, `/#/${hash}`);
 }
 
 /** Signed in as 张三, on home, with the personal centre opened from its tab. */
@@ -79,25 +79,6 @@ async function storeSnapshot(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as unknown);
-  }, key);
-}
-
-async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).sort());
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toasts(page)).toContain(text);
-}
-
 /** Waits until the toast has gone, so that the same text can be seen again. */
 async function toastGone(page: Page): Promise<void> {
   await expect(page.locator('.van-toast.lt-toast')).toBeHidden({ timeout: 4000 });
@@ -110,29 +91,13 @@ async function expectTopOf(page: Page, path: string, count: number): Promise<voi
   await expect(screen(page, path).last()).toBeVisible();
 }
 
-async function stackEntries(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  const entries = await lt<{ path: string; query: Record<string, string> }[]>(page, 'stack.pages');
-  return entries.map((e) => ({ path: e.path, query: e.query }));
-}
-
 function footerBack(page: Page, path: string) {
   return screen(page, path).locator('.foot-bottom .but', { hasText: '返回' });
 }
 
 test.beforeEach(async ({ page }) => {
   await standIn.reset();
-  // Every plain toast, in order, as the user sees it.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    let last = '';
-    new MutationObserver(() => {
-      const el = document.querySelector('.van-toast.lt-toast');
-      const shown = el && (el as HTMLElement).style.display !== 'none' ? (el.textContent ?? '').trim() : '';
-      if (shown !== '' && shown !== last) w.__toasts.push(shown);
-      last = shown;
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  await recordToasts(page);
 });
 
 test.describe('personal centre', () => {
@@ -290,7 +255,7 @@ test.describe('password change', () => {
       [DEMO_PASSWORD, 'Abc123', 'abc123', '两次输入的密码不一致'],
     ];
     for (const [old, next, confirm, shown] of cases) {
-      await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+      await clearToasts(page);
       await enter(page, old, next, confirm);
       await sure(page).click();
       await expectToast(page, shown);
@@ -323,12 +288,8 @@ test.describe('password change', () => {
     expect(consoleLines.join('\n')).not.toMatch(/n3wPass|123456/);
 
     // The server took the new password: the old one no longer signs in.
-    const res = await fetch(`${standIn.base}${API_BASE}/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ source: 'LT001', username: 'zhangsan', password: 'n3wPass' }).toString(),
-    });
-    expect(((await res.json()) as { code: string }).code).toBe('200');
+    const reply = await postForm(`${API_BASE}/user/login`, { source: 'LT001', username: 'zhangsan', password: 'n3wPass' });
+    expect((reply as { code: string }).code).toBe('200');
   });
 
   test('a refused change shows "修改失败：" with the message and keeps the entries; a dropped one "网络开了一会小差"', async ({ page }) => {
@@ -498,7 +459,7 @@ test.describe('registration details', () => {
     ];
     for (const [step, shown] of steps) {
       await step();
-      await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+      await clearToasts(page);
       await save(page).click();
       await expectToast(page, shown);
       await toastGone(page);
@@ -585,7 +546,7 @@ test.describe('registration details', () => {
       aborted += 1;
       await route.abort();
     });
-    await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+    await clearToasts(page);
     await save(page).click();
     await expect.poll(() => aborted).toBe(1);
     await expect(page.locator('.van-toast.lt-loading')).toBeHidden();

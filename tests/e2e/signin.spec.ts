@@ -2,7 +2,21 @@
 // completion, the hand-offs to the editor and the registration details, account binding, the
 // official-account return, and the retrieval screen beside the form.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, lt, openScreens, screen } from './support/app';
+import { expectTop, lt, openScreens, screen, stackEntries } from './support/app';
+import {
+  COMPLETED_PROFILE,
+  EDITOR,
+  HOME,
+  LOGIN,
+  expectToast,
+  fillSignIn,
+  recordToasts,
+  signedInRecord,
+  startWith,
+  stored,
+  storedKeys,
+  toasts,
+} from './support/session';
 import {
   ACCOUNTS,
   API_BASE,
@@ -15,10 +29,7 @@ import {
   standIn,
 } from './support/standIn';
 
-const LOGIN = 'pages/main/login';
-const HOME = 'pages/main/main';
 const INTRO = 'pages/intro/intro';
-const EDITOR = 'pages/person/travelerTempEdit';
 
 const PATHS = {
   login: `${API_BASE}/user/login`,
@@ -36,37 +47,7 @@ interface Stored {
   [key: string]: unknown;
 }
 
-const PROFILE_USER = {
-  token: DEMO_TOKEN,
-  username: ACCOUNTS.full.username,
-  compId: DEMO_COMPANY.compId,
-  userInfo: { id: 5001, userId: ACCOUNTS.full.userId, firstNameZh: '张', lastNameZh: '三', certificateList: [] },
-};
-
-/** Opens the app at `hash` (and `search`) with exactly these keys in the store. */
-async function start(page: Page, store: Stored, address = '/'): Promise<void> {
-  await page.goto('/__stand-in/health');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-  }, store);
-  await page.goto(address);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as unknown);
-  }, key);
-}
-
-async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).sort());
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
+const PROFILE_USER = signedInRecord({ id: 5001, userId: ACCOUNTS.full.userId, firstNameZh: '张', lastNameZh: '三', certificateList: [] });
 
 /**
  * Every toast the screens asked for, seen or not: "登录成功" gives its place to the profile load's
@@ -86,18 +67,8 @@ async function failOnce(page: Page, path: string): Promise<void> {
   });
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toasts(page)).toContain(text);
-}
-
 function login(page: Page) {
   return screen(page, LOGIN);
-}
-
-async function fill(page: Page, source: string, username: string, password: string): Promise<void> {
-  await login(page).getByPlaceholder('请输入企业号').fill(source);
-  await login(page).getByPlaceholder('请输入帐户').fill(username);
-  await login(page).getByPlaceholder('请输入您的密码').fill(password);
 }
 
 function agreement(page: Page) {
@@ -114,20 +85,15 @@ const SIGNED_OUT: Stored = { launchFlag: true, maskFlag: true };
 
 /** The form without the notice: the notice accepted once, as after an earlier sign-in on this phone. */
 async function formReady(page: Page, address = '/'): Promise<void> {
-  await start(page, SIGNED_OUT, address);
+  await startWith(page, SIGNED_OUT, address);
   await expectTop(page, LOGIN);
   await expect(login(page).getByText(NOTICE_TITLE)).toBeHidden();
 }
 
 async function signIn(page: Page, username: string): Promise<void> {
-  await fill(page, DEMO_COMPANY.compId, username, DEMO_PASSWORD);
+  await fillSignIn(page, username);
   await tickAgreement(page);
   await login(page).getByRole('button', { name: '登 录' }).click();
-}
-
-async function stackEntries(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  const entries = await lt<{ path: string; query: Record<string, string> }[]>(page, 'stack.pages');
-  return entries.map((e) => ({ path: e.path, query: e.query }));
 }
 
 /** Holds the browser's requests to `path` until the returned release is called. */
@@ -145,17 +111,8 @@ async function holdRequests(page: Page, path: string): Promise<{ held: () => num
 
 test.beforeEach(async ({ page }) => {
   await standIn.reset();
-  // Every plain toast, in order, as the user sees it.
+  await recordToasts(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    let last = '';
-    new MutationObserver(() => {
-      const el = document.querySelector('.van-toast.lt-toast');
-      const shown = el && (el as HTMLElement).style.display !== 'none' ? (el.textContent ?? '').trim() : '';
-      if (shown !== '' && shown !== last) w.__toasts.push(shown);
-      last = shown;
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     // The test build installs its handle on the platform at start-up; wrap APP.tip as it arrives.
     const t = window as unknown as { __tips: string[]; __lt?: { APP: { tip: (text: string) => void } } };
     t.__tips = [];
@@ -178,7 +135,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('signing in: first run and the consent notice', () => {
   test('first start shows the introduction once, then the form with the consent notice', async ({ page }) => {
-    await start(page, {});
+    await startWith(page, {});
     await expectTop(page, INTRO);
     expect(await openScreens(page)).toEqual([INTRO]);
     expect(await stored(page, 'launchFlag')).toBeUndefined();
@@ -196,7 +153,7 @@ test.describe('signing in: first run and the consent notice', () => {
   });
 
   test('"暂不使用" hides the notice until the screen shows again; "同意" ticks the box and stores maskFlag', async ({ page }) => {
-    await start(page, { launchFlag: true });
+    await startWith(page, { launchFlag: true });
     await expectTop(page, LOGIN);
     await login(page).getByRole('button', { name: '暂不使用' }).click();
     await expect(login(page).getByText(NOTICE_TITLE)).toBeHidden();
@@ -227,11 +184,11 @@ test.describe('signing in: first run and the consent notice', () => {
   });
 
   test('a stored login with a profile opens home directly; one without a profile shows the form', async ({ page }) => {
-    await start(page, { launchFlag: true, user: PROFILE_USER });
+    await startWith(page, { launchFlag: true, user: PROFILE_USER });
     await expectTop(page, HOME);
     expect(await openScreens(page)).toEqual([HOME]);
 
-    await start(page, { launchFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } });
+    await startWith(page, { launchFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } });
     await expectTop(page, LOGIN);
 
     await page.goto('/__stand-in/health');
@@ -252,7 +209,7 @@ test.describe('signing in: the password sign-in', () => {
   for (const [name, [source, username, password], tick, shown] of checks) {
     test(`check: ${name} shows only "${shown}"`, async ({ page }) => {
       await formReady(page);
-      await fill(page, source, username, password);
+      await fillSignIn(page, username, source, password);
       if (tick) await tickAgreement(page);
       await login(page).getByRole('button', { name: '登 录' }).click();
       await expectToast(page, shown);
@@ -286,17 +243,7 @@ test.describe('signing in: the password sign-in', () => {
 
     const user = (await stored(page, 'user')) as { userInfo: Record<string, unknown> } & Record<string, unknown>;
     expect(user).toMatchObject({ token, username: 'zhangsan', compId: 'LT001' });
-    expect(user.userInfo).toMatchObject({
-      birthdate: '1988-05-12 00:00:00',
-      birthdateSub: '1988-05-12',
-      deptName: '技术部',
-      costcenterName: '研发成本中心',
-      paperName: '身份证',
-      paperType: 'NI',
-      paperNo: '370202198805120011',
-      paperNojm: '37020219880512****',
-      paperRemark: '常用',
-    });
+    expect(user.userInfo).toMatchObject({ birthdate: '1988-05-12 00:00:00', ...COMPLETED_PROFILE });
     expect(user.userInfo.certificateList).toEqual([
       expect.objectContaining({ cardType: 'PP', cardName: '护照', cardNojm: 'E1234****', expiredDateSub: '2030-08-31' }),
       expect.objectContaining({ cardType: 'NI', cardName: '身份证', expiredDate: '', expiredDateSub: '' }),
@@ -438,13 +385,13 @@ test.describe('signing in: official-account returns and binding', () => {
     expect(exchange?.contentType).toBe('application/json');
     expect(JSON.parse(exchange!.body)).toEqual({ code: OAUTH_CODES.groupUnbound, companyNo: 'LT001' });
 
-    await fill(page, DEMO_COMPANY.compId, '', '');
+    await fillSignIn(page, '', DEMO_COMPANY.compId, '');
     await login(page).getByRole('button', { name: '绑 定' }).click();
     await expectToast(page, '请先阅读并同意用户协议');
     await tickAgreement(page);
     await login(page).getByRole('button', { name: '绑 定' }).click();
     await expectToast(page, '帐号不能为空');
-    await fill(page, DEMO_COMPANY.compId, ACCOUNTS.plain[0].username, DEMO_PASSWORD);
+    await fillSignIn(page, ACCOUNTS.plain[0].username);
     await login(page).getByRole('button', { name: '绑 定' }).click();
     await expectTop(page, HOME);
     expect(await tips(page)).toEqual(['请先阅读并同意用户协议', '帐号不能为空', '登录成功']);
@@ -455,14 +402,14 @@ test.describe('signing in: official-account returns and binding', () => {
   });
 
   test('a group return of a bound openid signs in without the form', async ({ page }) => {
-    await start(page, SIGNED_OUT, back(OAUTH_CODES.groupBound, 'LT001%2F%2Fgzhgroup'));
+    await startWith(page, SIGNED_OUT, back(OAUTH_CODES.groupBound, 'LT001%2F%2Fgzhgroup'));
     await expectTop(page, HOME);
     expect(await stored(page, 'user')).toMatchObject({ username: 'lisi', compId: 'LT001', userInfo: { firstNameZh: '李' } });
     expect(await tips(page)).toEqual([]);
   });
 
   test('a "gzh" return asking for registration stores the login and relaunches the registration details', async ({ page }) => {
-    await start(page, SIGNED_OUT, back(OAUTH_CODES.register, 'LT001%2F%2Fgzh'));
+    await startWith(page, SIGNED_OUT, back(OAUTH_CODES.register, 'LT001%2F%2Fgzh'));
     await expectTop(page, 'pages/person/sign');
     expect(await stackEntries(page)).toEqual([{ path: 'pages/person/sign', query: { userId: ACCOUNTS.unregistered.userId } }]);
     const user = await stored(page, 'user');
@@ -475,7 +422,7 @@ test.describe('signing in: official-account returns and binding', () => {
   });
 
   test('a return without a kind goes to loginOAuth and signs in', async ({ page }) => {
-    await start(page, SIGNED_OUT, back(OAUTH_CODES.signIn, 'LT001'));
+    await startWith(page, SIGNED_OUT, back(OAUTH_CODES.signIn, 'LT001'));
     await expectTop(page, HOME);
     expect((await standIn.log()).map((e) => e.path)).toEqual([PATHS.oauth, PATHS.profile, PATHS.dept]);
   });
@@ -515,7 +462,7 @@ test.describe('signing in: official-account returns and binding', () => {
   });
 
   test('the return is exchanged once per page load, not again after a sign-out', async ({ page }) => {
-    await start(page, SIGNED_OUT, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
+    await startWith(page, SIGNED_OUT, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
     await expectTop(page, HOME);
     await lt(page, 'APP.anewLogin', 600, '登录已过期');
     await expectTop(page, LOGIN);
@@ -526,7 +473,7 @@ test.describe('signing in: official-account returns and binding', () => {
   });
 
   test('a reply that arrives once the gate has left the sign-in screen is dropped', async ({ page }) => {
-    await start(page, { launchFlag: true, user: PROFILE_USER }, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
+    await startWith(page, { launchFlag: true, user: PROFILE_USER }, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
     await expectTop(page, HOME);
     await expect.poll(async () => (await standIn.calls(PATHS.oauthPublic)).length).toBe(1);
     await page.waitForTimeout(500);
@@ -536,7 +483,7 @@ test.describe('signing in: official-account returns and binding', () => {
   });
 
   test('on the first start the introduction still comes first', async ({ page }) => {
-    await start(page, {}, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
+    await startWith(page, {}, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
     await expectTop(page, INTRO);
     await expect.poll(async () => (await standIn.calls(PATHS.oauthPublic)).length).toBe(1);
     await screen(page, INTRO).getByRole('button', { name: '立即体验' }).click();
@@ -549,7 +496,7 @@ test.describe('signing in: official-account returns and binding', () => {
 
 test.describe('signing in: a login that ends while its profile is on the way', () => {
   test('a profile reload that outlives a sign-out writes nothing back', async ({ page }) => {
-    await start(page, { launchFlag: true, user: PROFILE_USER });
+    await startWith(page, { launchFlag: true, user: PROFILE_USER });
     await expectTop(page, HOME);
     const hold = await holdRequests(page, '/passenger/one');
     await lt(page, 'APP.getUserInfo');
@@ -562,7 +509,7 @@ test.describe('signing in: a login that ends while its profile is on the way', (
   });
 
   test('a profile reload with the login still there rewrites the record', async ({ page }) => {
-    await start(page, { launchFlag: true, user: PROFILE_USER, paper: [{ name: '身份证', value: 'NI' }] });
+    await startWith(page, { launchFlag: true, user: PROFILE_USER, paper: [{ name: '身份证', value: 'NI' }] });
     await expectTop(page, HOME);
     await lt(page, 'APP.getUserInfo');
     await expect

@@ -3,14 +3,21 @@
 // temporary traveller written back with its remark, and the editor's checks and back control.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectTop, lt, openScreens, screen } from './support/app';
-import { ACCOUNTS, API_BASE, DEMO_COMPANY, DEMO_PASSWORD, standIn, type StandInLogEntry } from './support/standIn';
+import {
+  DETAIL,
+  EDITOR,
+  HOME,
+  LOGIN,
+  MY_INFO,
+  PICKER,
+  expectToast,
+  fillSignIn,
+  recordToasts,
+  startWith,
+  stored,
+} from './support/session';
+import { ACCOUNTS, API_BASE, postForm, standIn, type StandInLogEntry } from './support/standIn';
 
-const LOGIN = 'pages/main/login';
-const HOME = 'pages/main/main';
-const EDITOR = 'pages/person/travelerTempEdit';
-const MY_INFO = 'pages/person/myInfo';
-const PICKER = 'pages/train/travelerComponent';
-const DETAIL = 'pages/train/travelerDetail';
 const SHOTS = '/tmp/shots-editor';
 
 const PATHS = {
@@ -49,21 +56,6 @@ function calendar(page: Page): Locator {
   return page.locator('.mx-date-picker:visible');
 }
 
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toasts(page)).toContain(text);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as unknown);
-  }, key);
-}
-
 async function tokenOf(page: Page): Promise<string> {
   return ((await stored(page, 'user')) as { token: string }).token;
 }
@@ -73,28 +65,15 @@ function bodyOf(entry: StandInLogEntry | undefined): Json {
 }
 
 async function temporaryRows(token: string): Promise<Json[]> {
-  const res = await fetch(`${standIn.base}${PATHS.temporary}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${token}`,
-  });
-  return ((await res.json()) as { data: Json[] }).data;
+  return ((await postForm(PATHS.temporary, { token })) as { data: Json[] }).data;
 }
 
 /** Signs in on the form, as the user does; lands on the home screen (or the editor, for `username`s without documents). */
 async function signIn(page: Page, username: string = ACCOUNTS.full.username): Promise<void> {
-  await page.goto('/__stand-in/health');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('launchFlag', 'true');
-    localStorage.setItem('maskFlag', 'true');
-  });
-  await page.goto('/');
+  await startWith(page, { launchFlag: true, maskFlag: true });
   const login = screen(page, LOGIN);
   await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入企业号').fill(DEMO_COMPANY.compId);
-  await login.getByPlaceholder('请输入帐户').fill(username);
-  await login.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD);
+  await fillSignIn(page, username);
   await login.locator('.login-check').click();
   await login.getByRole('button', { name: '登 录' }).click();
 }
@@ -137,17 +116,7 @@ test.beforeEach(async ({ page }) => {
   await standIn.reset();
   // 20 December 2024: the shared picker opens on a known month.
   await page.clock.setFixedTime(new Date(2024, 11, 20, 10, 0, 0));
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    let last = '';
-    new MutationObserver(() => {
-      const el = document.querySelector('.van-toast.lt-toast');
-      const shown = el && (el as HTMLElement).style.display !== 'none' ? (el.textContent ?? '').trim() : '';
-      if (shown !== '' && shown !== last) w.__toasts.push(shown);
-      last = shown;
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  await recordToasts(page);
 });
 
 test.describe('editing the own profile', () => {

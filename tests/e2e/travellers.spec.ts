@@ -6,14 +6,22 @@
 // the list from the opener's state, so they can move to the real forms.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectTop, lt, openScreens, screen } from './support/app';
-import { ACCOUNTS, API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, standIn } from './support/standIn';
+import {
+  COMPLETED_PROFILE,
+  DETAIL,
+  EDITOR,
+  LOGIN,
+  PICKER,
+  expectToast,
+  recordToasts,
+  signedInRecord,
+  startWith,
+  stored,
+} from './support/session';
+import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
 
 const OPENER = 'pages/probe/travellerOpener';
-const PICKER = 'pages/train/travelerComponent';
-const DETAIL = 'pages/train/travelerDetail';
 const STAFF = 'pages/train/travelerBusiness';
-const EDITOR = 'pages/person/travelerTempEdit';
-const LOGIN = 'pages/main/login';
 
 const PATHS = {
   temporary: `${API_BASE}/passenger/temproary`,
@@ -28,41 +36,12 @@ type Stored = Record<string, unknown>;
 
 /** The signed-in user as the sign-in leaves him in storage: 张三 with his completed profile. */
 async function signedInUser(): Promise<Stored> {
-  const res = await fetch(`${standIn.base}${API_BASE}/passenger/one`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${DEMO_TOKEN}`,
-  });
-  const profile = ((await res.json()) as { data: Stored }).data;
-  return {
-    token: DEMO_TOKEN,
-    username: ACCOUNTS.full.username,
-    compId: DEMO_COMPANY.compId,
-    userInfo: {
-      ...profile,
-      birthdateSub: '1988-05-12',
-      deptName: '技术部',
-      costcenterName: '研发成本中心',
-      paperName: '身份证',
-      paperType: 'NI',
-      paperNo: '370202198805120011',
-      paperNojm: '37020219880512****',
-      paperRemark: '常用',
-    },
-  };
-}
-
-async function start(page: Page, store: Stored, address: string): Promise<void> {
-  await page.goto('/__stand-in/health');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-  }, store);
-  await page.goto(address);
+  const profile = ((await postForm(`${API_BASE}/passenger/one`, { token: DEMO_TOKEN })) as { data: Stored }).data;
+  return signedInRecord({ ...profile, ...COMPLETED_PROFILE });
 }
 
 async function signIn(page: Page, openerQuery = ''): Promise<void> {
-  await start(page, { launchFlag: true, user: await signedInUser() }, `/#/${OPENER}${openerQuery}`);
+  await startWith(page, { launchFlag: true, user: await signedInUser() }, `/#/${OPENER}${openerQuery}`);
   await expectTop(page, OPENER);
 }
 
@@ -126,21 +105,6 @@ async function travellers(page: Page): Promise<Entry[] | null> {
 
 const namesOf = (list: Entry[] | null) => (list ?? []).map((e) => `${String(e.firstNameZh)}${String(e.lastNameZh)}`);
 
-async function stored(page: Page, key: string): Promise<Stored | undefined> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as Stored);
-  }, key);
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toasts(page)).toContain(text);
-}
-
 /** Calls of history.back() since the page loaded (the page stack's own back goes through history.go). */
 async function historyBacks(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __historyBacks: number }).__historyBacks);
@@ -178,22 +142,15 @@ test.beforeEach(async ({ page }) => {
   errors.length = 0;
   page.on('pageerror', (e) => errors.push(e.message));
   await standIn.reset();
+  await recordToasts(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __historyBacks: number };
-    w.__toasts = [];
+    const w = window as unknown as { __historyBacks: number };
     w.__historyBacks = 0;
     const back = history.back.bind(history);
     history.back = () => {
       w.__historyBacks += 1;
       back();
     };
-    let last = '';
-    new MutationObserver(() => {
-      const el = document.querySelector('.van-toast.lt-toast');
-      const shown = el && (el as HTMLElement).style.display !== 'none' ? (el.textContent ?? '').trim() : '';
-      if (shown !== '' && shown !== last) w.__toasts.push(shown);
-      last = shown;
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 });
 
@@ -479,6 +436,27 @@ test.describe('traveller picker for international plans', () => {
     expect(list?.[0]).toMatchObject({ paperType: 'GA', paperNo: 'C87654321', paperNojm: 'C8765****', passpostNo: 'E12345678' });
   });
 
+  test('of two passports only the first can be chosen: a tap on the second ticks and hands back the first', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await picker(page).getByPlaceholder('姓名/拼音/电话').fill('李四');
+    const li = rows(picker(page), 'employee').first();
+    await expect(li).toContainText('李四');
+    await tick(li);
+    await li.locator('.info-content').click();
+    await expectTop(page, DETAIL);
+    const passports = detail(page).locator('.selected-idType', { hasText: '护照' });
+    await expect(passports).toHaveCount(2);
+    await passports.nth(1).click();
+    await expect(passports.nth(0).locator('input')).toBeChecked();
+    await expect(passports.nth(1).locator('input')).not.toBeChecked();
+    await sure(detail(page));
+    await expectTop(page, PICKER);
+    await sure(picker(page));
+    await expectTop(page, OPENER);
+    expect((await travellers(page))?.at(-1)).toMatchObject({ paperType: 'PP', paperNo: 'E98765432' });
+  });
+
   test('failed replies of the temporary travellers and the employees show their messages', async ({ page }) => {
     await signIn(page);
     await standIn.script({ path: PATHS.temporary, reply: { json: { code: '500', message: '服务繁忙', data: null } } });
@@ -500,7 +478,7 @@ test.describe('traveller picker for international plans', () => {
 
 test.describe('without a stored profile', () => {
   test('the picker and the detail say the login expired and open sign-in after 2 s', async ({ page }) => {
-    await start(page, { launchFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } }, `/#/${OPENER}`);
+    await startWith(page, { launchFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } }, `/#/${OPENER}`);
     await expectTop(page, OPENER);
     await add(page);
     await expectToast(page, EXPIRED);
@@ -511,7 +489,7 @@ test.describe('without a stored profile', () => {
     expect(Date.now() - shown).toBeGreaterThan(1500);
     expect(await standIn.calls(PATHS.temporary)).toEqual([]);
 
-    await start(page, { launchFlag: true }, `/#/${DETAIL}?info=1`);
+    await startWith(page, { launchFlag: true }, `/#/${DETAIL}?info=1`);
     await expectToast(page, EXPIRED);
     await page.waitForTimeout(1200);
     expect(await openScreens(page)).toEqual([DETAIL]);

@@ -79,9 +79,9 @@ function hasText(v: unknown): boolean {
   return t !== null && t !== '';
 }
 
-/** A document that is not deleted. */
-export function isLive(card: Certificate): boolean {
-  return String(card.delFlag ?? '') !== '1';
+/** A document that is not deleted; a hole in a server's list is none. */
+export function isLive(card: Certificate | null | undefined): boolean {
+  return card !== null && typeof card === 'object' && String(card.delFlag ?? '') !== '1';
 }
 
 /**
@@ -186,7 +186,7 @@ export function documentCheck(entry: SelectedTraveller): string {
  * Sets `passpostNo` from the last live passport of the list (deleted ones are passed over) and tells
  * whether the traveller has one; empty text when he has.
  */
-export function passportCheck(entry: SelectedTraveller): string {
+export function checkPasspostNo(entry: SelectedTraveller): string {
   const cards = Array.isArray(entry.cardList) ? entry.cardList : [];
   for (const card of cards) {
     if (isRecord(card) && card.cardType === 'PP' && isLive(card)) entry.passpostNo = textOf(card.cardNo) ?? '';

@@ -1,10 +1,12 @@
 // Rules of the traveller picker: views and modes from the query, ticks and picks, the hand-back of the
 // traveller detail, the confirm, paging, and the gate that keeps replies of superseded searches out.
+import { pagedOf, succeeded } from '@/app/reply';
 import type { Passenger } from '@/app/records/passenger';
 import {
   documentCheck,
+  employeeDocumentText,
   mergeTraveller,
-  passportCheck,
+  checkPasspostNo,
   type SelectedTraveller,
 } from '@/app/records/traveller';
 
@@ -48,6 +50,10 @@ export function ticksInOrder(values: readonly string[]): string[] {
     if (n !== null) seen.add(n);
   }
   return [...seen].sort((a, b) => a - b).map(String);
+}
+
+export function isTicked(ticks: readonly string[], position: number): boolean {
+  return ticks.some((t) => positionOf(t) === position);
 }
 
 /** The tick list after one box changed. */
@@ -132,7 +138,7 @@ export interface Picks {
 
 /** Document check, then passport check; the first failure's message, or empty text. */
 function checked(entry: SelectedTraveller): string {
-  return documentCheck(entry) || passportCheck(entry);
+  return documentCheck(entry) || checkPasspostNo(entry);
 }
 
 /**
@@ -155,6 +161,20 @@ export function confirmPicks(list: SelectedTraveller[] | null, picks: Picks, int
     mergeTraveller(list, entry);
   }
   return '';
+}
+
+/** An employee row's document: type name and masked number, or empty text without documents. */
+export function employeeDocumentLine(row: Passenger): string {
+  const doc = employeeDocumentText(row);
+  return doc ? `${doc.name} ${doc.number}` : '';
+}
+
+/** The rows and page count of an employee list reply; null when the reply is no success. */
+export function employeePageOf(body: unknown): { pages: number; rows: Passenger[] } | null {
+  const reply = succeeded(body);
+  if (!reply) return null;
+  const paged = pagedOf<Passenger>(reply.data);
+  return { pages: paged.pages ?? 0, rows: paged.records.filter((r) => r !== null && typeof r === 'object') };
 }
 
 /** The next page to ask for, or null on the last page. */

@@ -35,6 +35,12 @@ export async function lt<T>(page: Page, fn: string, ...args: unknown[]): Promise
   );
 }
 
+/** The open screens, bottom to top, by path and query. */
+export async function stackEntries(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
+  const entries = await lt<{ path: string; query: Record<string, string> }[]>(page, 'stack.pages');
+  return entries.map((e) => ({ path: e.path, query: e.query }));
+}
+
 export async function clearStore(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
 }

@@ -48,3 +48,13 @@ export const standIn = {
 export function formFields(entry: StandInLogEntry): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(entry.body));
 }
+
+/** A form call straight to the stand-in's API, as the app sends one; the parsed reply. */
+export async function postForm(path: string, fields: Record<string, string>): Promise<unknown> {
+  const res = await fetch(`${standIn.base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}

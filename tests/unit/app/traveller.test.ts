@@ -9,7 +9,7 @@ import {
   employeeTraveller,
   listNumber,
   mergeTraveller,
-  passportCheck,
+  checkPasspostNo,
   selfTraveller,
   staffTraveller,
   temporaryTraveller,
@@ -212,7 +212,7 @@ describe('checks of a confirm', () => {
     ['deleted marked as text', [card('PP', 'E1'), card('PP', 'E2', { delFlag: '1' })], 'E1'],
   ])('the passport rule takes %s', (_case, cards, number) => {
     const e = entry('褚', '卫', { cardList: cards });
-    expect(passportCheck(e)).toBe('');
+    expect(checkPasspostNo(e)).toBe('');
     expect(e.passpostNo).toBe(number);
   });
 
@@ -222,7 +222,7 @@ describe('checks of a confirm', () => {
     ['deleted passports only', [card('PP', 'E1', { delFlag: 1 })]],
   ])('the passport rule fails on %s', (_case, cards) => {
     const e = entry('陈', '晨', { name: '陈晨', cardList: cards });
-    expect(passportCheck(e)).toBe('出行人陈晨没有护照信息，请联系本人补全护照信息！');
+    expect(checkPasspostNo(e)).toBe('出行人陈晨没有护照信息，请联系本人补全护照信息！');
   });
 });
 

@@ -5,6 +5,8 @@ import {
   SearchGate,
   applyHandBack,
   confirmPicks,
+  employeePageOf,
+  isTicked,
   nextPage,
   picksOf,
   showsSelfRow,
@@ -61,6 +63,11 @@ describe('ticks and picks', () => {
     expect(names(picksOf(rows, ticks, temporaryTraveller))).toEqual(['吴敏', '苏晴']);
     ticks = toggleTick(ticks, 0, false);
     expect(names(picksOf(rows, ticks, temporaryTraveller))).toEqual(['苏晴']);
+  });
+
+  it('a row shows ticked when its position is in the ticks, as number text', () => {
+    expect([0, 1, 2].map((i) => isTicked(['0', ' 2'], i))).toEqual([true, false, true]);
+    expect(isTicked([], 0)).toBe(false);
   });
 
   it('ticks without a row (the list was replaced) pick nobody', () => {
@@ -209,5 +216,21 @@ describe('paging and superseded searches', () => {
     expect(gate.isCurrent(paging)).toBe(true);
     gate.begin();
     expect(gate.isCurrent(paging)).toBe(false);
+  });
+});
+
+describe('employee list replies', () => {
+  it('a success gives its rows, without the entries that are no record, and its page count', () => {
+    const body = { code: 200, data: { pages: 3, records: [{ name: '王强' }, null, 'x', { name: '李娜' }] } };
+    expect(employeePageOf(body)).toEqual({ pages: 3, rows: [{ name: '王强' }, { name: '李娜' }] });
+  });
+
+  it.each([
+    ['no page count', { code: '200', data: { records: [] } }, { pages: 0, rows: [] }],
+    ['null data', { code: '200', data: null }, { pages: 0, rows: [] }],
+    ['a failure code', { code: '500', message: 'x', data: { pages: 1, records: [{}] } }, null],
+    ['a text body', 'Bad Gateway', null],
+  ])('%s', (_case, body, page) => {
+    expect(employeePageOf(body)).toEqual(page);
   });
 });

@@ -53,6 +53,13 @@ describe('choice of the travel document', () => {
     });
   });
 
+  it('passes over holes in a server list', () => {
+    const holed = [null, card('PP', 'E87654321')] as unknown as Certificate[];
+    const record: ShownRecord = { certificateList: holed };
+    expect(chooseDocument(record, 'NI')).toBe(1);
+    expect(record.paperNo).toBe('E87654321');
+  });
+
   it.each([
     ['no documents', []],
     ['deleted documents only', [card('PP', 'E1', { delFlag: '1' })]],
