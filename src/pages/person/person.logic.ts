@@ -1,9 +1,6 @@
 // Rules of the personal centre, shared with the own profile view.
 import type { Passenger } from '@/app/records/passenger';
 
-export const ACCOUNT_EXPIRED_TEXT = '账号已过期，请重新登陆';
-/** Wait between the expiry toast and the relaunch of the sign-in screen. */
-export const ACCOUNT_EXPIRED_DELAY_MS = 2000;
 export const LOGOUT_QUESTION = '你确定退出登陆吗？';
 
 /** Chinese surname immediately followed by the given name. */
