@@ -12,8 +12,9 @@ export function screenBelow(levels: HandBackLevels): StackEntry | null {
 /**
  * Writes the patch into the receiver's state. Only fields the receiver declares are written, so a
  * receiver that is missing (screen opened by its address) or lacks a field gets nothing by accident.
+ * `H` is the receiver's declared hand-back type (in `src/app/records/`); its state is declared against it.
  */
-export function writeBelow(levels: HandBackLevels, patch: Record<string, unknown>): boolean {
+export function writeBelow<H extends object>(levels: HandBackLevels, patch: Partial<H>): boolean {
   const state = screenBelow(levels)?.state;
   if (!state) return false;
   let wrote = false;
@@ -26,8 +27,8 @@ export function writeBelow(levels: HandBackLevels, patch: Record<string, unknown
 }
 
 /** Writes, then goes back by the same count through the page stack. */
-export function handBack(levels: HandBackLevels, patch: Record<string, unknown>): boolean {
-  const wrote = writeBelow(levels, patch);
+export function handBack<H extends object>(levels: HandBackLevels, patch: Partial<H>): boolean {
+  const wrote = writeBelow<H>(levels, patch);
   stack.back(levels);
   return wrote;
 }

@@ -1,0 +1,135 @@
+// Each server operation is declared once, by URL family, with its method, body kind, token place and
+// a reader of its data. `call()` sends it and resolves to an outcome; it shows nothing, the screen
+// routes each outcome as its own rules say.
+import type { HttpResult } from '@/platform/http';
+import { request, type QueryValue } from '../request';
+import { envelopeOf, codeIs } from '../reply';
+import { readUser } from '../records/passenger';
+import { isRecord } from '../plain';
+
+export type BodyKind = 'json' | 'form';
+/** Where the login token travels: a body field `token`, a query parameter `token`, or nowhere. */
+export type TokenPlace = 'body' | 'query' | 'none';
+
+/** A reader turns `data: unknown` into the typed record, or refuses it with `undefined`. */
+export type Reader<T> = (data: unknown) => T | undefined;
+
+/**
+ * How a reply counts as a success. The default is the envelope with `code` "200"; a few operations
+ * name another code, a code inside `data`, or the HTTP status alone.
+ */
+export type SuccessTest =
+  | { kind: 'code'; code: string }
+  | { kind: 'dataCode'; field: string; code: string; messageField: string }
+  | { kind: 'status' };
+
+export interface Endpoint<In, Out> {
+  readonly method: 'GET' | 'POST';
+  /** "/app/api/<family>/<operation>" */
+  readonly path: string;
+  readonly body: BodyKind;
+  readonly token: TokenPlace;
+  readonly read: Reader<Out>;
+  readonly success: SuccessTest;
+  /** Extra headers the server expects on this operation. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Only for the type: what the caller sends. */
+  readonly __in?: In;
+}
+
+export interface EndpointSpec<Out> {
+  method?: 'GET' | 'POST';
+  path: string;
+  body?: BodyKind;
+  token?: TokenPlace;
+  read: Reader<Out>;
+  success?: SuccessTest;
+  headers?: Record<string, string>;
+}
+
+export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: EndpointSpec<Out>): Endpoint<In, Out> {
+  return {
+    method: spec.method ?? 'POST',
+    path: spec.path,
+    body: spec.body ?? (spec.method === 'GET' ? 'form' : 'json'),
+    token: spec.token ?? 'body',
+    read: spec.read,
+    success: spec.success ?? { kind: 'code', code: '200' },
+    ...(spec.headers ? { headers: spec.headers } : {}),
+  };
+}
+
+export type Outcome<T> =
+  | { kind: 'ok'; data: T; message: string }
+  | { kind: 'transport'; errMsg: string }
+  | { kind: 'refused'; code: string; message: string };
+
+export type Refusal = Extract<Outcome<unknown>, { kind: 'refused' }>;
+export type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>;
+
+export interface CallOptions {
+  /** The login token; defaults to the stored login's. */
+  token?: string;
+  /** Path parameters, each appended after "/" and encoded once. */
+  segments?: readonly (string | number)[];
+  /** Query parameters besides the token, encoded once. */
+  query?: Readonly<Record<string, QueryValue>>;
+}
+
+/** The outcome of one HTTP result under an endpoint's success test and reader. */
+export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'success'>, res: HttpResult): Outcome<Out> {
+  if (!res.ok) return { kind: 'transport', errMsg: res.errMsg };
+  const test = ep.success;
+  if (test.kind === 'status') {
+    if (res.status !== 200) return { kind: 'refused', code: String(res.status), message: envelopeOf(res.body)?.message ?? '' };
+    const reply = envelopeOf(res.body);
+    const data = ep.read(reply ? reply.data : res.body);
+    return data === undefined
+      ? { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' }
+      : { kind: 'ok', data, message: reply?.message ?? '' };
+  }
+  const reply = envelopeOf(res.body);
+  if (!reply) return { kind: 'refused', code: '', message: '' };
+  if (test.kind === 'dataCode') {
+    const inner = isRecord(reply.data) ? reply.data : {};
+    if (!codeIs(inner[test.field], test.code)) {
+      const text = inner[test.messageField];
+      return { kind: 'refused', code: reply.code, message: typeof text === 'string' ? text : reply.message };
+    }
+  } else if (!codeIs(reply.code, test.code)) {
+    return { kind: 'refused', code: reply.code, message: reply.message };
+  }
+  const data = ep.read(reply.data);
+  if (data === undefined) return { kind: 'refused', code: '', message: '' };
+  return { kind: 'ok', data, message: reply.message };
+}
+
+/** The body and query an endpoint sends for the given input; the token goes where it declares. */
+export function shapeOf(
+  ep: Pick<Endpoint<unknown, unknown>, 'method' | 'token'>,
+  input: unknown,
+  opts: CallOptions = {},
+): { data: unknown; query: Record<string, QueryValue> } {
+  const query: Record<string, QueryValue> = { ...(opts.query ?? {}) };
+  let data: unknown = input;
+  if (ep.token !== 'none') {
+    const token = opts.token ?? readUser()?.token ?? '';
+    if (ep.token === 'query') query.token = token;
+    else data = { ...(isRecord(input) ? input : {}), token };
+  }
+  return { data, query };
+}
+
+export async function call<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions = {}): Promise<Outcome<Out>> {
+  const { data, query } = shapeOf(ep, input, opts);
+  const res = await request({
+    path: ep.path,
+    method: ep.method,
+    body: ep.body,
+    data,
+    query,
+    ...(opts.segments ? { segments: opts.segments } : {}),
+    ...(ep.headers ? { headers: { ...ep.headers } } : {}),
+  });
+  return outcomeOf(ep, res);
+}
