@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
@@ -11,6 +12,10 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  /** Approval tasks, cost list and approver candidates. */
+  applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
+  /** The number of the next filed task. */
+  nextTaskId = 5001;
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -27,6 +32,8 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.applications = applicationSeed(this.profiles);
+    this.nextTaskId = 5001;
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }

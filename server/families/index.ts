@@ -1,8 +1,10 @@
 import { common } from './common';
 import { dept } from './dept';
+import { dps } from './dps';
 import { passenger } from './passenger';
 import { pickerEndpoints } from './pickers';
 import { profileEndpoints } from './profiles';
+import { tms } from './tms';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
@@ -22,6 +24,7 @@ export const families: Record<string, Family> = joinFamilies(
   { user, passenger, dept, common },
   pickerEndpoints,
   profileEndpoints,
+  { tms, dps },
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

@@ -37,6 +37,11 @@ export interface PagedList<T> {
   more: () => Promise<void>;
   /** Forgets rows and drops replies on their way, without asking. */
   reset: () => void;
+  /**
+   * Window mode: asks again for the whole grown window, keeping the rows until the reply replaces them;
+   * earlier replies still on their way are dropped. Page mode: starts over, as `search`.
+   */
+  reload: () => Promise<void>;
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -51,6 +56,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     search,
     more,
     reset,
+    reload,
   }) as unknown as PagedList<T>;
 
   function reset(): void {
@@ -92,6 +98,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   function search(): Promise<void> {
     reset();
     return load(1);
+  }
+
+  function reload(): Promise<void> {
+    if (list.page === 0 || opts.mode === 'page') return search();
+    generation += 1;
+    return load(list.page);
   }
 
   function more(): Promise<void> {

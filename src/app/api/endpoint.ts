@@ -3,7 +3,7 @@
 // routes each outcome as its own rules say.
 import type { HttpResult } from '@/platform/http';
 import { request, type QueryValue } from '../request';
-import { envelopeOf, codeIs } from '../reply';
+import { envelopeOf, codeIs, type ApiReply } from '../reply';
 import { readUser } from '../records/passenger';
 import { isRecord } from '../plain';
 
@@ -23,6 +23,13 @@ export type SuccessTest =
   | { kind: 'dataCode'; field: string; code: string; messageField: string }
   | { kind: 'status' };
 
+/**
+ * What the reader is given: the envelope's `data` (the default), its `body` (the task detail carries its
+ * payload there), or the whole envelope `{ code, message, data }` for operations whose several codes
+ * each carry data.
+ */
+export type Payload = 'data' | 'body' | 'envelope';
+
 export interface Endpoint<In, Out> {
   readonly method: 'GET' | 'POST';
   /** "/app/api/<family>/<operation>" */
@@ -31,6 +38,7 @@ export interface Endpoint<In, Out> {
   readonly token: TokenPlace;
   readonly read: Reader<Out>;
   readonly success: SuccessTest;
+  readonly payload?: Payload;
   /** Extra headers the server expects on this operation. */
   readonly headers?: Readonly<Record<string, string>>;
   /** Only for the type: what the caller sends. */
@@ -44,6 +52,7 @@ export interface EndpointSpec<Out> {
   token?: TokenPlace;
   read: Reader<Out>;
   success?: SuccessTest;
+  payload?: Payload;
   headers?: Record<string, string>;
 }
 
@@ -55,6 +64,7 @@ export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: Endp
     token: spec.token ?? 'body',
     read: spec.read,
     success: spec.success ?? { kind: 'code', code: '200' },
+    ...(spec.payload && spec.payload !== 'data' ? { payload: spec.payload } : {}),
     ...(spec.headers ? { headers: spec.headers } : {}),
   };
 }
@@ -77,13 +87,22 @@ export interface CallOptions {
 }
 
 /** The outcome of one HTTP result under an endpoint's success test and reader. */
-export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'success'>, res: HttpResult): Outcome<Out> {
+function payloadOf(reply: ApiReply, payload: Payload | undefined): unknown {
+  if (payload === 'body') return reply.body;
+  if (payload === 'envelope') return { code: reply.code, message: reply.message, data: reply.data };
+  return reply.data;
+}
+
+export function outcomeOf<Out>(
+  ep: Pick<Endpoint<unknown, Out>, 'read' | 'success' | 'payload'>,
+  res: HttpResult,
+): Outcome<Out> {
   if (!res.ok) return { kind: 'transport', errMsg: res.errMsg };
   const test = ep.success;
   if (test.kind === 'status') {
     if (res.status !== 200) return { kind: 'refused', code: String(res.status), message: envelopeOf(res.body)?.message ?? '' };
     const reply = envelopeOf(res.body);
-    const data = ep.read(reply ? reply.data : res.body);
+    const data = ep.read(reply ? payloadOf(reply, ep.payload) : res.body);
     return data === undefined
       ? { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' }
       : { kind: 'ok', data, message: reply?.message ?? '' };
@@ -99,7 +118,7 @@ export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'succes
   } else if (!codeIs(reply.code, test.code)) {
     return { kind: 'refused', code: reply.code, message: reply.message };
   }
-  const data = ep.read(reply.data);
+  const data = ep.read(payloadOf(reply, ep.payload));
   if (data === undefined) return { kind: 'refused', code: '', message: '' };
   return { kind: 'ok', data, message: reply.message };
 }
