@@ -404,7 +404,7 @@ test.describe('my applications', () => {
     await expect(row).toContainText(/SQ\d+1001/);
     await expect(row).toContainText('待审批');
     await expect(row).toContainText('出行人：张三');
-    await expect(row).toContainText(`青岛 — 北京 飞机${day(5).text}`);
+    await expect(row).toContainText(`青岛 — 北京 飞机 ${day(5).text}`);
     await row.click();
     await expectTop(page, DETAIL);
     expect((await stackEntries(page)).at(-1)?.query).toEqual({ id: String(TASK_IDS.pending0) });
