@@ -1,9 +1,11 @@
 // Road: the app shell starts, routes by the address fragment, keeps the page stack and the history in step,
 // and loads screen code lazily.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, pullDown, screen } from './support/app';
 import { startWith } from './support/session';
+import { E2E_DIST } from './support/where';
 
 const probe = (name: string) => `pages/probe/${name}`;
 
@@ -33,7 +35,7 @@ test.describe('start-up and routing', () => {
   });
 
   test('start-up fetches only the entry and the first screen', async ({ page }) => {
-    const manifest = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<
+    const manifest = JSON.parse(readFileSync(`${E2E_DIST}/.vite/manifest.json`, 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; imports?: string[] }
     >;
@@ -182,7 +184,8 @@ test.describe('lazy screen code', () => {
     const b = screen(page, probe('b'));
     await page.waitForTimeout(120);
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
-    await expect(b.locator('[data-view=loading]')).toBeVisible({ timeout: 400 });
+    // Shown from 200 ms until the code arrives at 1500 ms; the margin covers a busy machine.
+    await expect(b.locator('[data-view=loading]')).toBeVisible({ timeout: 1000 });
     await expect(b.locator('[data-probe=shows]')).toHaveText('1', { timeout: 3000 });
   });
 
