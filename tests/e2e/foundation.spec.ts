@@ -177,16 +177,22 @@ test.describe('lazy screen code', () => {
     expect(fetched).toBe(1);
   });
 
-  test('slow code shows the loading view from 200 ms, missing code the error view after 10 s', async ({ page }) => {
-    await delayProbe(page, 1500);
+  test('slow code shows the loading view from 200 ms until it arrives', async ({ page }) => {
+    // The code is held until the loading view has been seen, so a busy machine cannot race it.
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/Probe-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
     await lt(page, 'stack.open', '/pages/probe/b');
     const b = screen(page, probe('b'));
-    await page.waitForTimeout(120);
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
-    // Shown from 200 ms until the code arrives at 1500 ms; the margin covers a busy machine.
-    await expect(b.locator('[data-view=loading]')).toBeVisible({ timeout: 1000 });
-    await expect(b.locator('[data-probe=shows]')).toHaveText('1', { timeout: 3000 });
+    await expect(b.locator('[data-view=loading]')).toBeVisible();
+    release();
+    await expect(b.locator('[data-probe=shows]')).toHaveText('1');
+    await expect(b.locator('[data-view=loading]')).toHaveCount(0);
   });
 
   test('code that never arrives gives the error view after 10 s', async ({ page }) => {

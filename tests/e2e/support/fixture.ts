@@ -1,16 +1,19 @@
 // The one fixture of the browser tests. Each worker runs its own stand-in on its own port, over the one
 // test build; before each test the stand-in goes back to its fixtures and toasts are recorded; a test in
 // which the page threw fails.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createStandIn } from '../../../server/app';
 import { expectTop, screen } from './app';
 import { clearToasts, expectToast, fillSignIn, HOME, LOGIN, recordToasts, startWith, toasts } from './session';
 import { ACCOUNTS, standIn } from './standIn';
 import { E2E_DIST, workerPort } from './where';
 
 export { expect };
+
+const TSX = createRequire(import.meta.url).resolve('tsx/cli');
 
 export interface ToastRecorder {
   /** Every plain toast shown since the page loaded (or since `clear`), in order. */
@@ -38,22 +41,35 @@ interface WorkerFixtures {
   standInUrl: string;
 }
 
+/** Starts a stand-in of this worker's own, in a process of its own, so its work never waits on the test's. */
 async function listen(port: number): Promise<{ url: string; close: () => Promise<void> }> {
   const dist = resolve(E2E_DIST);
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No test build in ${dist}: run "npm run build:e2e" (or set E2E_DIST to the folder of one).`);
   }
-  const server = createStandIn({ distDir: dist });
-  try {
-    const address = await server.listen(port, '127.0.0.1');
-    return { url: address.url.replace(/\/$/, ''), close: () => server.close() };
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`Port ${port} is busy: the browser tests use E2E_PORT (now ${process.env.E2E_PORT ?? 'unset'}) `
-        + 'plus the worker number; choose a free range with E2E_PORT=<port>.');
+  const child = spawn(process.execPath, [TSX, 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let said = '';
+  child.stderr.on('data', (chunk: Buffer) => (said += chunk.toString()));
+  const ended = new Promise<void>((done) => child.once('exit', () => done()));
+  const url = `http://127.0.0.1:${port}`;
+  for (const started = Date.now(); Date.now() - started < 30_000;) {
+    if (child.exitCode !== null) throw new Error(`The stand-in on port ${port} did not start: ${said.trim()}`);
+    try {
+      if ((await fetch(`${url}/__stand-in/health`)).ok) break;
+    } catch {
+      // not listening yet
     }
-    throw e;
+    await new Promise((r) => setTimeout(r, 100));
   }
+  return {
+    url,
+    close: async () => {
+      child.kill('SIGTERM');
+      await ended;
+    },
+  };
 }
 
 async function signInOnForm(page: Page, account: string, lands: string): Promise<void> {

@@ -15,6 +15,7 @@ function filesUnder(dir: string): string[] {
 
 const posix = (file: string) => relative(src, file).split('\\').join('/');
 const registered = PAGES.map((p) => p.path);
+const notBuilt: readonly string[] = NOT_BUILT;
 
 /** Screen files: the .vue files of the page folders, less the PascalCase parts of a screen. */
 const screenFiles = filesUnder(join(src, 'pages'))
@@ -42,7 +43,7 @@ describe('page registry', () => {
   });
 
   it('has a screen file for every registered path not on NOT_BUILT, and none for a path on it', () => {
-    expect(registered.filter((p) => !NOT_BUILT.includes(p) && !screenFiles.includes(p))).toEqual([]);
+    expect(registered.filter((p) => !notBuilt.includes(p) && !screenFiles.includes(p))).toEqual([]);
     expect(NOT_BUILT.filter((p) => screenFiles.includes(p))).toEqual([]);
   });
 
