@@ -178,17 +178,21 @@ test.describe('lazy screen code', () => {
   });
 
   test('slow code shows the loading view from 200 ms until it arrives', async ({ page }) => {
-    // The code is held until the loading view has been seen, so a busy machine cannot race it.
+    // The page's clock stands still and the code is held, so the steps happen in this order on any machine.
     let release = (): void => undefined;
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/static\/Probe-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    await page.clock.install();
     await page.goto('/');
+    await page.clock.pauseAt(Date.now() + 60_000);
     await lt(page, 'stack.open', '/pages/probe/b');
     const b = screen(page, probe('b'));
+    await page.clock.runFor(190);
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
+    await page.clock.runFor(20);
     await expect(b.locator('[data-view=loading]')).toBeVisible();
     release();
     await expect(b.locator('[data-probe=shows]')).toHaveText('1');
