@@ -594,6 +594,8 @@ test.describe('employee picker for applications', () => {
   test('a failed staff reply shows its message and empties the search', async ({ page }) => {
     await signIn(page, '?picker=staff');
     await add(page, STAFF);
+    // The first list must have answered, so the scripted failure meets the search.
+    await expect(rows(staff(page), 'staff').first()).toBeVisible();
     await standIn.script({ path: PATHS.staff, reply: { json: { code: '500', message: '查询超时', data: null } } });
     await staff(page).getByPlaceholder('姓名/拼音/电话').fill('q');
     await expectToast(page, '获取员工信息失败：查询超时');
