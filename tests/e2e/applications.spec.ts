@@ -2,9 +2,10 @@
 // travellers, trip lines) and files it, or, when the first line breaks the days-in-advance rule, files it
 // through the extra cost-department approver; follows it in "我的申请单", opens its detail, withdraws or
 // modifies it, opens its orders and books an approved flight or train line through the trip-line screen.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
-import { COMPLETED_PROFILE, clearToasts, expectToast, recordToasts, signedInRecord, startWith, toasts } from './support/session';
+import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { TASK_IDS } from '../../server/fixtures/applications';
 
@@ -107,14 +108,6 @@ async function popupPick(page: Page, province: string, city: string): Promise<vo
 async function submit(page: Page, scope: Locator): Promise<void> {
   await scope.getByRole('button', { name: '提交' }).click();
 }
-
-test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
-  page.on('pageerror', (e) => {
-    throw e;
-  });
-});
 
 test.describe('the application form', () => {
   test('loads in order, checks in order, files once on a double tap, stores the rule flag and moves to the list after 2 s', async ({ page }) => {

@@ -4,6 +4,7 @@ import { hasOrder, isBookable, showBtn, splitLines } from '@/app/records/approva
 import type { LineBookingQuery, TaskDetail, TaskVehicle } from '@/app/records/application';
 import { sameCode } from '@/app/records/search';
 import { writeQueryRecord } from '@/app/query';
+import type { GoTarget } from '@/app/pages';
 
 export interface DetailGroups {
   startArr: TaskVehicle[];
@@ -45,13 +46,13 @@ export function canBook(status: unknown, line: TaskVehicle): boolean {
 }
 
 /** The trip-line screen's address for a bookable line. */
-export function bookingAddress(detail: TaskDetail, line: TaskVehicle): string {
+export function bookingAddress(detail: TaskDetail, line: TaskVehicle): GoTarget {
   const query: LineBookingQuery = { detail, type: line.vehicle ?? '', id: line.id ?? '' };
   return `todo/todoTicket?data=${writeQueryRecord(query, 'once')}`;
 }
 
 /** The order detail of a line's order; nothing off flights and trains. */
-export function orderAddress(line: TaskVehicle): string | null {
+export function orderAddress(line: TaskVehicle): GoTarget | null {
   const id = encodeURIComponent(line.tradelNo ?? '');
   if (sameCode(line.vehicle, 1)) return `order/detail?id=${id}&orderStatus=1&travelNo=${encodeURIComponent(line.travelNo ?? '')}`;
   if (sameCode(line.vehicle, 2)) return `order/detail?id=${id}&orderStatus=3&outOrderNo=${encodeURIComponent('""')}`;
