@@ -229,6 +229,27 @@ test.describe('the application form', () => {
     ]);
   });
 
+  test('the employee picker merges into the travellers; others show a masked phone, and a removed one is not filed', async ({ page }) => {
+    await openedForm(page);
+    await form(page).getByRole('button', { name: '添加' }).click();
+    const picker = screen(page, 'pages/train/travelerBusiness');
+    await expectTop(page, 'pages/train/travelerBusiness');
+    for (const name of ['钱进', '韩梅']) await picker.locator('[data-row=staff]').filter({ hasText: name }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expectTop(page, FORM);
+    await expect(form(page).locator('[data-traveller]')).toHaveText([/张三\s*13800000001/, /钱进\s*137\*\*\*\*5101/, /韩梅\s*137\*\*\*\*5108/]);
+    await form(page).locator('[data-traveller]').filter({ hasText: '钱进' }).getByRole('button', { name: '移除' }).click();
+    await form(page).getByPlaceholder('请输入出差事由（必填）').fill('拜访');
+    await fillLine(page, outLine(page, 0), 1);
+    await submit(page, form(page));
+    await expectToast(page, '申请单提交成功');
+    const staffs = json((await standIn.calls(OP.file))[0]).applyStaffs as Rec[];
+    expect(staffs.map((s) => [s.userName, s.cardType, s.deptName])).toEqual([
+      ['张三', 'NI', '技术部'],
+      ['韩梅', 'NI', '技术部'],
+    ]);
+  });
+
   test('modify mode loads the task and files it back with its booked line', async ({ page }) => {
     await openedForm(page, `flag=1&id=${TASK_IDS.pending1Booked}`);
     await expect.poll(async () => (await standIn.calls(OP.detail)).length).toBe(1);
