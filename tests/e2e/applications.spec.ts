@@ -4,7 +4,7 @@
 // modifies it, opens its orders and books an approved flight or train line through the trip-line screen.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, screen, stackEntries } from './support/app';
+import { expectTop, pullDown, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { TASK_IDS } from '../../server/fixtures/applications';
@@ -270,6 +270,16 @@ test.describe('the application form', () => {
     await expectTop(page, LIST);
   });
 
+  test('a date rule of one day refuses another day with the rule\'s text', async ({ page }) => {
+    await standIn.script({ path: OP.dateRule, reply: { json: { code: '300', message: '', data: day(2).text } } });
+    await openedForm(page);
+    await form(page).getByPlaceholder('请输入出差事由（必填）').fill('拜访');
+    await fillLine(page, outLine(page, 0), 1);
+    await submit(page, form(page));
+    await expectToast(page, `出差日期限定为${day(2).text}当天`);
+    expect(await standIn.calls(OP.file)).toHaveLength(0);
+  });
+
   test('a refused filing frees the button and keeps the form; a 600 from the flag request calls off the move', async ({ page }) => {
     await openedForm(page);
     await form(page).getByPlaceholder('请输入出差事由（必填）').fill('拜访');
@@ -395,6 +405,8 @@ test.describe('my applications', () => {
     await expectTop(page, LIST);
     await expect.poll(async () => pageSizes(await standIn.log())).toEqual(['1/10', '1/20', '1/30', '1/30']);
     await expect(list.locator('[data-row]')).toHaveCount(25);
+    await pullDown(page, `section.lt-page[data-page="${LIST}"] .application-list`);
+    await expect.poll(async () => pageSizes(await standIn.log())).toEqual(['1/10', '1/20', '1/30', '1/30', '1/30']);
   });
 
   for (const [userId, count] of [
