@@ -114,15 +114,32 @@ async function employeeCalls(): Promise<Entry[]> {
   return (await standIn.calls(PATHS.passengers)).map((e) => JSON.parse(e.body) as Entry);
 }
 
-/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would. */
+/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would; it must move. */
 async function reachBottom(scope: Locator): Promise<void> {
-  await scope.locator('.lt-page__body').evaluate(async (el) => {
+  const moved = await scope.locator('.lt-page__body').evaluate(async (el) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     el.scrollTo(0, 0);
     await frame();
     el.scrollTo(0, el.scrollHeight);
     await frame();
+    return el.scrollTop;
   });
+  expect(moved, 'the list scrolls in its viewport').toBeGreaterThan(0);
+}
+
+/** The top of the picker's sub-bar (tabs and search) against the top of its viewport, in px. */
+async function subBarOffset(scope: Locator, bar: string): Promise<number> {
+  return scope.evaluate((el, sel) => {
+    const body = el.querySelector('.lt-page__body')!.getBoundingClientRect();
+    return Math.round(el.querySelector(sel)!.getBoundingClientRect().top - body.top);
+  }, bar);
+}
+
+/** The temporary travellers of the stand-in, repeated until the list is longer than the screen. */
+async function manyTemporary(times: number): Promise<void> {
+  const reply = (await postForm(PATHS.temporary, { token: DEMO_TOKEN })) as { data: Entry[] };
+  const data = Array.from({ length: times }, () => reply.data).flat();
+  await standIn.script({ path: PATHS.temporary, reply: { json: { ...reply, data } } });
 }
 
 /** Holds the requests to `path` whose body contains `marker` until released. */
@@ -301,8 +318,11 @@ test.describe('traveller picker for domestic searches', () => {
   });
 
   test('reaching the bottom asks for no employees; a picker opened without tripType shows neither view', async ({ page }) => {
+    await manyTemporary(8);
     await signIn(page);
     await add(page);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary').nth(10)).toBeVisible();
     await reachBottom(picker(page));
     await page.waitForTimeout(300);
     expect(await employeeCalls()).toEqual([]);
@@ -366,6 +386,43 @@ test.describe('traveller picker for international plans', () => {
     await page.waitForTimeout(300);
     await expect(rows(picker(page), 'employee')).toHaveCount(1);
     await expect(rows(picker(page), 'employee')).toContainText('冯雪');
+  });
+
+  test('a failed page is asked again on the next reach-bottom; a reach-bottom while a page loads asks nothing', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+    await standIn.script({ path: PATHS.passengers, reply: { json: { code: '500', message: '查询超时', data: null } } });
+    await reachBottom(picker(page));
+    await expectToast(page, '获取员工信息失败：查询超时');
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+
+    const sent: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(PATHS.passengers)) sent.push((JSON.parse(r.postData() ?? '{}') as { pageVO: { curPage: number } }).pageVO.curPage);
+    });
+    const release = await holdMatching(page, PATHS.passengers, '"curPage":2');
+    await reachBottom(picker(page));
+    await expect.poll(() => sent).toEqual([2]);
+    await reachBottom(picker(page));
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([2]);
+    release();
+    await expect.poll(async () => (await employeeCalls()).map((c) => (c.pageVO as Entry).curPage)).toEqual([1, 2, 2]);
+    await expect(rows(picker(page), 'employee')).toHaveCount(16);
+    await expect(rows(picker(page), 'employee').last()).toContainText('杨帆');
+  });
+
+  test('the tabs and the search stay in view while the list scrolls', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+    const before = await subBarOffset(picker(page), '.traveler-subbar');
+    await picker(page).locator('.lt-page__body').evaluate((el) => el.scrollTo(0, 300));
+    await expect.poll(() => picker(page).locator('.lt-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await subBarOffset(picker(page), '.traveler-subbar')).toBe(before);
+    await expect(picker(page).getByRole('tab', { name: '员工列表' })).toBeInViewport();
+    await expect(picker(page).getByPlaceholder('姓名/拼音/电话')).toBeInViewport();
   });
 
   test('a traveller without documents is refused while earlier merges stay; the passport is the last live one', async ({ page }) => {
@@ -582,6 +639,16 @@ test.describe('employee picker for applications', () => {
       paperNojm: '37020219900101****',
       deptName: '技术部',
     });
+  });
+
+  test('the search stays in view while the list scrolls', async ({ page }) => {
+    await signIn(page, '?picker=staff');
+    await add(page, STAFF);
+    await expect(rows(staff(page), 'staff')).toHaveCount(10);
+    const before = await subBarOffset(staff(page), '.traveler-subbar');
+    await reachBottom(staff(page));
+    expect(await subBarOffset(staff(page), '.traveler-subbar')).toBe(before);
+    await expect(staff(page).getByPlaceholder('姓名/拼音/电话')).toBeInViewport();
   });
 
   test('the reply of a superseded search is dropped; the old rows stay until the new reply', async ({ page }) => {
