@@ -9,6 +9,7 @@ import {
   mergeTraveller,
   checkPasspostNo,
   type SelectedTraveller,
+  type TravellerDetailHandBack,
 } from '@/app/records/traveller';
 
 export type PickerView = 'list' | 'single' | 'none';
@@ -77,26 +78,13 @@ export function picksOf(
   return picks;
 }
 
-export interface HandBack {
-  tabFlag: unknown;
-  index: unknown;
-  backVal: Passenger | null;
-}
-
-/** The fields the traveller detail writes into a picker. */
-export interface HandBackFields {
-  tabFlag: number | string | null;
-  index: number | string | null;
-  backVal: Passenger | null;
-}
-
 /**
  * The detail's hand-back, taken once: the fields are cleared, so that a later show (after a new search,
  * say) cannot write an old record into a row again. Null when nothing was written.
  */
-export function takeHandBack(fields: HandBackFields): HandBack | null {
+export function takeHandBack(fields: TravellerDetailHandBack): TravellerDetailHandBack | null {
   if (fields.tabFlag === null && fields.backVal === null) return null;
-  const taken: HandBack = { tabFlag: fields.tabFlag, index: fields.index, backVal: fields.backVal };
+  const taken: TravellerDetailHandBack = { tabFlag: fields.tabFlag, index: fields.index, backVal: fields.backVal };
   fields.tabFlag = null;
   fields.index = null;
   fields.backVal = null;
@@ -114,7 +102,7 @@ export interface PickerLists {
  * or appended when the position is the list's length (kind 2), the employee at the position (kind 3).
  * Tells which kind was applied; null when nothing was.
  */
-export function applyHandBack(lists: PickerLists, hb: HandBack): TravellerKind | null {
+export function applyHandBack(lists: PickerLists, hb: TravellerDetailHandBack): TravellerKind | null {
   const kind = kindOf(hb.tabFlag);
   const record = hb.backVal;
   if (kind === null || record === null || typeof record !== 'object') return null;

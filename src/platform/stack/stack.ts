@@ -29,7 +29,7 @@ export interface StackEntry {
   title: string;
   refreshing: boolean;
   /** The screen's own state, registered by the screen; written by choosers below which it lies. */
-  state: Record<string, unknown> | null;
+  state: object | null;
 }
 
 export const DEFAULT_REACH_BOTTOM = 50;
@@ -155,7 +155,7 @@ export function entryList(): readonly StackEntry[] {
   return entries;
 }
 
-export function registerScreen(entryId: string, state: Record<string, unknown>, screenHooks: PageHooks): void {
+export function registerScreen(entryId: string, state: object, screenHooks: PageHooks): void {
   const entry = entries.find((e) => e.id === entryId);
   if (!entry) return;
   entry.state = state;

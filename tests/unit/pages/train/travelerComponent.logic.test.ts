@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Certificate, Passenger } from '@/app/records/passenger';
-import { employeeTraveller, temporaryTraveller, type SelectedTraveller } from '@/app/records/traveller';
+import { employeeTraveller, temporaryTraveller, type SelectedTraveller, type TravellerDetailHandBack } from '@/app/records/traveller';
 import {
   applyHandBack,
   confirmPicks,
@@ -11,7 +11,6 @@ import {
   takeHandBack,
   toggleTick,
   viewOf,
-  type HandBackFields,
   type PickerLists,
 } from '@/pages/train/travelerComponent.logic';
 
@@ -107,7 +106,7 @@ describe('the hand-back of the traveller detail', () => {
   });
 
   it('is taken once: the fields are cleared, so a later show writes nothing', () => {
-    const fields: HandBackFields = { tabFlag: 3, index: 0, backVal: record };
+    const fields: TravellerDetailHandBack = { tabFlag: 3, index: 0, backVal: record };
     expect(takeHandBack(fields)).toEqual({ tabFlag: 3, index: 0, backVal: record });
     expect(fields).toEqual({ tabFlag: null, index: null, backVal: null });
     expect(takeHandBack(fields)).toBeNull();
