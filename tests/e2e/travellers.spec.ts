@@ -85,6 +85,11 @@ async function footerBack(scope: Locator): Promise<void> {
   await scope.locator('.button-bar, .travel-button-bar').getByRole('button', { name: '返回' }).click();
 }
 
+/** The "返回" bar at the foot of a screen. */
+async function footerBackBar(scope: Locator): Promise<void> {
+  await scope.locator('.foot-bottom').getByRole('button', { name: '返回' }).click();
+}
+
 /** A fresh load of the app at a screen, with the store as it is. */
 async function reopen(page: Page, address: string): Promise<void> {
   await page.goto('/__stand-in/health');
@@ -331,6 +336,37 @@ test.describe('traveller picker for domestic searches', () => {
     await expectTop(page, PICKER);
     await expect(picker(page).getByRole('tab')).toHaveCount(0);
     await expect(picker(page).getByRole('button', { name: '确定' })).toHaveCount(0);
+  });
+});
+
+test.describe('styles of other screens', () => {
+  /** The boxes of the first temporary row's parts, and whether its document number is cut. */
+  async function temporaryRowBoxes(page: Page): Promise<unknown> {
+    return rows(picker(page), 'temporary').first().evaluate((el) =>
+      ['.info-name', '.info-paper', '.info-sub > *', '.arrow'].map((sel) => {
+        const part = el.querySelector<HTMLElement>(sel)!;
+        const box = part.getBoundingClientRect();
+        return { sel, x: box.x, width: box.width, height: box.height, cut: part.scrollWidth > part.clientWidth };
+      }),
+    );
+  }
+
+  test('the picker\'s temporary rows look the same after the personal centre and the editor were open', async ({ page }) => {
+    await signIn(page);
+    await add(page);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary').first()).toBeVisible();
+    const before = await temporaryRowBoxes(page);
+
+    await lt(page, 'APP.go', 'person/person');
+    await expectTop(page, 'pages/person/person');
+    await footerBackBar(screen(page, 'pages/person/person'));
+    await expectTop(page, PICKER);
+    await picker(page).getByRole('button', { name: '新增临时出行人' }).click();
+    await expectTop(page, EDITOR);
+    await page.goBack();
+    await expectTop(page, PICKER);
+    expect(await temporaryRowBoxes(page)).toEqual(before);
   });
 });
 
