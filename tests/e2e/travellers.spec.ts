@@ -17,6 +17,7 @@ import {
   signedInRecord,
   startWith,
   stored,
+  toasts,
 } from './support/session';
 import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
 
@@ -367,6 +368,49 @@ test.describe('styles of other screens', () => {
     await page.goBack();
     await expectTop(page, PICKER);
     expect(await temporaryRowBoxes(page)).toEqual(before);
+  });
+});
+
+test.describe('a back press during a blocking request', () => {
+  const mask = (page: Page) => page.locator('.van-toast.lt-loading');
+
+  test('system back while the reply never comes: the mask goes with the picker and the form takes taps', async ({ page }) => {
+    await standIn.script({ path: PATHS.temporary, reply: { hang: true } });
+    await signIn(page);
+    await add(page);
+    await expect(mask(page)).toBeVisible();
+    await page.goBack();
+    await expectTop(page, OPENER);
+    await expect(mask(page)).toBeHidden();
+    await add(page);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary').first()).toBeVisible();
+    await expect(mask(page)).toBeHidden();
+  });
+
+  test('the bar\'s arrow, then a late failure: no toast, no change on the form below', async ({ page }) => {
+    await signIn(page);
+    const before = await travellers(page);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route(`**${PATHS.temporary}`, async (route) => {
+      await gate;
+      await route.fulfill({ json: { code: '600', message: '登录超时', data: null } });
+    });
+    await add(page);
+    await expect(mask(page)).toBeVisible();
+    await picker(page).locator('.lt-navbar__back').click();
+    await expectTop(page, OPENER);
+    await expect(mask(page)).toBeHidden();
+
+    const answered = page.waitForResponse((r) => r.url().endsWith(PATHS.temporary));
+    release();
+    await answered;
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).toEqual([]);
+    expect(await openScreens(page)).toEqual([OPENER]);
+    expect(await travellers(page)).toEqual(before);
+    expect(await stored(page, 'user')).not.toBeNull();
   });
 });
 

@@ -85,8 +85,30 @@ function current(): StackEntry | undefined {
   return entries[entries.length - 1];
 }
 
+const closeListeners = new Set<(ids: readonly string[]) => void>();
+
+/** Runs `listener` with the ids of the screens that leave the stack, each time some do. */
+export function onScreensClosed(listener: (ids: readonly string[]) => void): () => void {
+  closeListeners.add(listener);
+  return () => closeListeners.delete(listener);
+}
+
+/** Whether the screen with this id is still open. */
+export function isOpen(entryId: string): boolean {
+  return entries.some((e) => e.id === entryId);
+}
+
+/** The id of the top screen, if any. */
+export function topId(): string | undefined {
+  return current()?.id;
+}
+
 function drop(from: number): void {
-  for (const removed of entries.splice(from)) hooks.delete(removed.id);
+  const removed = entries.splice(from);
+  if (removed.length === 0) return;
+  for (const entry of removed) hooks.delete(entry.id);
+  const ids = removed.map((e) => e.id);
+  closeListeners.forEach((listener) => listener(ids));
 }
 
 function showTop(): void {
