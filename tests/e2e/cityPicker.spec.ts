@@ -319,6 +319,15 @@ test.describe('choosing a city: the letter index', () => {
     await expect(indexKey(page, 'Z')).toHaveClass(/letter-index__key--on/);
   });
 
+  test('the search entry and the switch stay in view while the list scrolls', async ({ page }) => {
+    await openPicker(page);
+    await picker(page).locator('#scrollView').evaluate((view) => view.scrollTo({ top: view.scrollHeight }));
+    await expect.poll(() => picker(page).locator('#scrollView').evaluate((v) => v.scrollTop)).toBeGreaterThan(0);
+    expect(await picker(page).locator('.lt-page__body').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(picker(page).getByRole('button', { name: '搜索城市' })).toBeInViewport({ ratio: 1 });
+    await expect(picker(page).getByRole('tab', { name: '国际/港澳台' })).toBeInViewport({ ratio: 1 });
+  });
+
   test('a switch of table starts the new table from its top', async ({ page }) => {
     await openPicker(page);
     await indexKey(page, 'W').tap();
