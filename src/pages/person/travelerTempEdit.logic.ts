@@ -384,7 +384,3 @@ export function writtenBackRecord(
   return base;
 }
 
-/** Ok for every save: HTTP 200 with no code, or with code "200"; any other code is a failure. */
-export function saveSucceeded(status: number, code: string): boolean {
-  return status === 200 && (code === '' || code === '200');
-}

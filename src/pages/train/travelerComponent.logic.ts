@@ -1,6 +1,6 @@
 // Rules of the traveller picker: views and modes from the query, ticks and picks, the hand-back of the
 // traveller detail, the confirm, paging, and the gate that keeps replies of superseded searches out.
-import { pagedOf, succeeded } from '@/app/reply';
+import type { PagedData } from '@/app/reply';
 import type { Passenger } from '@/app/records/passenger';
 import {
   documentCheck,
@@ -169,12 +169,9 @@ export function employeeDocumentLine(row: Passenger): string {
   return doc ? `${doc.name} ${doc.number}` : '';
 }
 
-/** The rows and page count of an employee list reply; null when the reply is no success. */
-export function employeePageOf(body: unknown): { pages: number; rows: Passenger[] } | null {
-  const reply = succeeded(body);
-  if (!reply) return null;
-  const paged = pagedOf<Passenger>(reply.data);
-  return { pages: paged.pages ?? 0, rows: paged.records.filter((r) => r !== null && typeof r === 'object') };
+/** The rows and page count of an employee page. */
+export function employeePageOf(paged: PagedData<Passenger>): { pages: number; rows: Passenger[] } {
+  return { pages: paged.pages ?? 0, rows: paged.records };
 }
 
 /** The next page to ask for, or null on the last page. */

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeNative, type FakeNative } from '@/platform/nativeFake';
 import type { HttpResult } from '@/platform/http';
+import { outcomeOf } from '@/app/api/endpoint';
+import { commonVersionAndroid } from '@/app/api/common';
 import { createUpdateFlow, type UpdateFields } from '@/pages/main/update';
 
 const IMG = 'https://files.example/';
@@ -8,7 +10,7 @@ const IMG = 'https://files.example/';
 function setup(native: FakeNative | null, reply: HttpResult = versionReply('3.0.2', 'app/lantu-3.0.2.apk')) {
   const fields: UpdateFields = { maskShow: false, url: '', type: 1 };
   const tips: string[] = [];
-  const checkVersion = vi.fn(() => Promise.resolve(reply));
+  const checkVersion = vi.fn(() => Promise.resolve(outcomeOf(commonVersionAndroid, reply)));
   const flow = createUpdateFlow(fields, { runtime: () => native, imgUrl: IMG, checkVersion, tip: (t) => tips.push(t) });
   return { fields, tips, checkVersion, flow };
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf } from '@/app/api/endpoint';
+import { cpsTmsGetPassengers } from '@/app/api/cps';
 import type { Certificate, Passenger } from '@/app/records/passenger';
 import { employeeTraveller, temporaryTraveller, type SelectedTraveller } from '@/app/records/traveller';
 import {
@@ -220,9 +222,14 @@ describe('paging and superseded searches', () => {
 });
 
 describe('employee list replies', () => {
+  const pageOfReply = (body: unknown) => {
+    const outcome = outcomeOf(cpsTmsGetPassengers, { ok: true, status: 200, body });
+    return outcome.kind === 'ok' ? employeePageOf(outcome.data) : null;
+  };
+
   it('a success gives its rows, without the entries that are no record, and its page count', () => {
     const body = { code: 200, data: { pages: 3, records: [{ name: '王强' }, null, 'x', { name: '李娜' }] } };
-    expect(employeePageOf(body)).toEqual({ pages: 3, rows: [{ name: '王强' }, { name: '李娜' }] });
+    expect(pageOfReply(body)).toEqual({ pages: 3, rows: [{ name: '王强' }, { name: '李娜' }] });
   });
 
   it.each([
@@ -231,6 +238,6 @@ describe('employee list replies', () => {
     ['a failure code', { code: '500', message: 'x', data: { pages: 1, records: [{}] } }, null],
     ['a text body', 'Bad Gateway', null],
   ])('%s', (_case, body, page) => {
-    expect(employeePageOf(body)).toEqual(page);
+    expect(pageOfReply(body)).toEqual(page);
   });
 });
