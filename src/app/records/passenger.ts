@@ -79,7 +79,7 @@ export interface Passenger {
   deptName?: string | null;
 }
 
-/** One row of `/app/api/dept/list`: departments and cost centres share the list. */
+/** One row of the department list (`deptList`): departments and cost centres share the list. */
 export interface Department {
   id: Id;
   name: string;

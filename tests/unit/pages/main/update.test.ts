@@ -30,7 +30,7 @@ describe('update check', () => {
 
   it.each([
     ['the same version', versionReply('3.0.1', 'a.apk')],
-    ['an older one counted by the old formula as newer', versionReply('3.0.150', 'a.apk')],
+    ['an older one whose later part is larger (3.0.150 under 3.1.0)', versionReply('3.0.150', 'a.apk')],
     ['a two-part version', versionReply('3.1', 'a.apk')],
     ['no data', { ok: true, status: 200, body: { code: 200, message: '', data: null } } as HttpResult],
     ['a package named by a full address', versionReply('3.2.0', 'https://evil.example/a.apk')],
