@@ -5,6 +5,7 @@
 // that document; any other entry adds a document.
 
 import type { Account, Certificate, Passenger } from '../fixtures/types';
+import { card } from '../fixtures/passengers';
 import type { Store } from '../store';
 import { fail, text, type Reply } from './types';
 
@@ -72,28 +73,15 @@ export function applyDocuments(store: Store, owner: Passenger, entries: unknown)
       Object.assign(existing, { cardType, cardNo, expiredDate, modifier: 'sys', modifyTime: now() });
       continue;
     }
-    const id = nextCertificateId(store, docs);
-    docs.push({
-      id,
-      cardId: id,
-      passengerNo: owner.passengerNo,
-      cardType,
-      cardNo,
-      expiredDate,
-      delFlag: 0,
-      status: 1,
-      owner: null,
-      valid: 1,
-      remark: null,
-      customerNo: owner.customerNo,
-      issuingCountry: cardType === 'NI' ? null : 'CN',
-      firstName: owner.firstName,
-      lastName: owner.lastName,
-      modifyTime: null,
-      modifier: null,
-      creater: 'sys',
-      createTime: now(),
-    });
+    docs.push(
+      card(owner, nextCertificateId(store, docs), cardType, cardNo, expiredDate, {
+        customerNo: owner.customerNo,
+        modifyTime: null,
+        modifier: null,
+        creater: 'sys',
+        createTime: now(),
+      }),
+    );
   }
   return docs;
 }
