@@ -1,6 +1,9 @@
-// The tms family: approval tasks of business-trip applications.
+// Travel management: the staff search of the application form, and approval tasks.
 //
-// Reply shapes:
+// staff/list (form { token, current, size, keywords }): the paged shape of cps/tmsGetPassengers, rows
+// with `deptName`; `keywords` matches the Chinese name, the pinyin in capitals or the phone, as sent.
+//
+// Approval tasks:
 // - getStaffs (form, no token; customerNo, applyType, costId, userId, deptId): data = { deptStaffs:
 //   [{ apprvDeptFlowNodePersons }], costStaffs: [{ apprvCostFlowNodePersons }] }; a department without
 //   configured approvers gives an empty outer list.
@@ -13,19 +16,11 @@
 // - task/cancel?id (JSON, no body, no token): the task is withdrawn (status 4).
 import type { StoredTask } from '../fixtures/applications';
 import type { Store } from '../store';
+import { companyEmployees, employeeRow, matches, paged, record, whole } from './staffRows';
 import { fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
-
-function record(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
 
 function list(v: unknown): Record<string, unknown>[] {
   return Array.isArray(v) ? v.map(record) : [];
-}
-
-function whole(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function findTask(store: Store, id: unknown): StoredTask | undefined {
@@ -171,6 +166,20 @@ function page(call: ApiCall): Reply {
 }
 
 export const tms: Family = {
+  'staff/list': {
+    method: 'POST',
+    body: 'form',
+    token: 'body',
+    handle(call) {
+      const keywords = text(call.fields, 'keywords');
+      const rows = companyEmployees(call)
+        .filter((p) => matches(p, keywords, false))
+        .map((p) => employeeRow(call.store, p, true));
+      return ok(paged(rows, whole(call.fields.current, 1), whole(call.fields.size, 10)));
+    },
+  },
+
+  // ---- Approval tasks ----
   getStaffs: { method: 'POST', body: 'form', handle: lookup },
   getCostList: {
     method: 'POST',

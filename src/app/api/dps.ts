@@ -1,15 +1,16 @@
-// Date and days-in-advance rules of the application form. Several codes of each carry data, so the
-// reader takes the whole envelope.
+// Date and days-in-advance rules of the application form. Several codes of each carry data, so every
+// reply counts and the reader takes the envelope's code and data; a body that is no envelope is refused.
 import { endpoint } from './endpoint';
-import { isRecord } from '../plain';
+import { envelopeOf } from '../reply';
 
 export interface RuleReply {
   code: string;
   data: unknown;
 }
 
-function ruleOf(v: unknown): RuleReply | undefined {
-  return isRecord(v) && typeof v.code === 'string' ? { code: v.code, data: v.data } : undefined;
+function ruleOf(body: unknown): RuleReply | undefined {
+  const reply = envelopeOf(body);
+  return reply ? { code: reply.code, data: reply.data } : undefined;
 }
 
 /** "200": `data` is the earliest day allowed; "300": the only day allowed; "900": no date rule. */
@@ -17,8 +18,7 @@ export const isXzDate = endpoint<{ userId: unknown; customerNo: unknown }, RuleR
   path: '/app/api/dps/isXzDate',
   body: 'form',
   token: 'none',
-  success: { kind: 'status' },
-  payload: 'envelope',
+  success: { kind: 'body' },
   read: ruleOf,
 });
 
@@ -27,7 +27,6 @@ export const isXzTiQianDay = endpoint<{ customerNo: unknown }, RuleReply>({
   path: '/app/api/dps/isXzTiQianDay',
   body: 'form',
   token: 'none',
-  success: { kind: 'status' },
-  payload: 'envelope',
+  success: { kind: 'body' },
   read: ruleOf,
 });

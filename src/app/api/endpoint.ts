@@ -3,7 +3,7 @@
 // routes each outcome as its own rules say.
 import type { HttpResult } from '@/platform/http';
 import { request, type QueryValue } from '../request';
-import { envelopeOf, codeIs, type ApiReply } from '../reply';
+import { envelopeOf, codeIs } from '../reply';
 import { readUser } from '../records/passenger';
 import { isRecord } from '../plain';
 
@@ -21,14 +21,12 @@ export type Reader<T> = (data: unknown) => T | undefined;
 export type SuccessTest =
   | { kind: 'code'; code: string }
   | { kind: 'dataCode'; field: string; code: string; messageField: string }
-  | { kind: 'status' };
+  | { kind: 'status' }
+  /** Every reply counts; the reader takes the whole body as it came and judges it itself. */
+  | { kind: 'body' };
 
-/**
- * What the reader is given: the envelope's `data` (the default), its `body` (the task detail carries its
- * payload there), or the whole envelope `{ code, message, data }` for operations whose several codes
- * each carry data.
- */
-export type Payload = 'data' | 'body' | 'envelope';
+/** Where the reader finds the payload: the envelope's `data` (the default), or its `body` (the task detail). */
+export type Payload = 'data' | 'body';
 
 export interface Endpoint<In, Out> {
   readonly method: 'GET' | 'POST';
@@ -39,6 +37,8 @@ export interface Endpoint<In, Out> {
   readonly read: Reader<Out>;
   readonly success: SuccessTest;
   readonly payload?: Payload;
+  /** Names of the path parameters the caller appends as `segments`, in order. */
+  readonly pathParams?: readonly string[];
   /** Extra headers the server expects on this operation. */
   readonly headers?: Readonly<Record<string, string>>;
   /** Only for the type: what the caller sends. */
@@ -53,6 +53,7 @@ export interface EndpointSpec<Out> {
   read: Reader<Out>;
   success?: SuccessTest;
   payload?: Payload;
+  pathParams?: readonly string[];
   headers?: Record<string, string>;
 }
 
@@ -64,7 +65,8 @@ export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: Endp
     token: spec.token ?? 'body',
     read: spec.read,
     success: spec.success ?? { kind: 'code', code: '200' },
-    ...(spec.payload && spec.payload !== 'data' ? { payload: spec.payload } : {}),
+    ...(spec.payload === 'body' ? { payload: spec.payload } : {}),
+    ...(spec.pathParams ? { pathParams: spec.pathParams } : {}),
     ...(spec.headers ? { headers: spec.headers } : {}),
   };
 }
@@ -87,22 +89,22 @@ export interface CallOptions {
 }
 
 /** The outcome of one HTTP result under an endpoint's success test and reader. */
-function payloadOf(reply: ApiReply, payload: Payload | undefined): unknown {
-  if (payload === 'body') return reply.body;
-  if (payload === 'envelope') return { code: reply.code, message: reply.message, data: reply.data };
-  return reply.data;
-}
-
 export function outcomeOf<Out>(
   ep: Pick<Endpoint<unknown, Out>, 'read' | 'success' | 'payload'>,
   res: HttpResult,
 ): Outcome<Out> {
   if (!res.ok) return { kind: 'transport', errMsg: res.errMsg };
   const test = ep.success;
+  if (test.kind === 'body') {
+    const data = ep.read(res.body);
+    return data === undefined ? { kind: 'refused', code: '', message: '' } : { kind: 'ok', data, message: '' };
+  }
   if (test.kind === 'status') {
-    if (res.status !== 200) return { kind: 'refused', code: String(res.status), message: envelopeOf(res.body)?.message ?? '' };
+    // An envelope under status 200 still refuses with its code: an expired login answers "600" so.
     const reply = envelopeOf(res.body);
-    const data = ep.read(reply ? payloadOf(reply, ep.payload) : res.body);
+    if (res.status !== 200) return { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' };
+    if (reply && reply.code !== '' && !codeIs(reply.code, '200')) return { kind: 'refused', code: reply.code, message: reply.message };
+    const data = ep.read(reply ? reply.data : res.body);
     return data === undefined
       ? { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' }
       : { kind: 'ok', data, message: reply?.message ?? '' };
@@ -118,7 +120,7 @@ export function outcomeOf<Out>(
   } else if (!codeIs(reply.code, test.code)) {
     return { kind: 'refused', code: reply.code, message: reply.message };
   }
-  const data = ep.read(payloadOf(reply, ep.payload));
+  const data = ep.read(ep.payload === 'body' ? reply.body : reply.data);
   if (data === undefined) return { kind: 'refused', code: '', message: '' };
   return { kind: 'ok', data, message: reply.message };
 }

@@ -1,17 +1,32 @@
-// Approval tasks: approver lookup, cost list, filing, the rule flag, task detail, task pages, withdrawal.
+// Travel management: employee look-up for business trips; approval tasks (approver lookup, cost list,
+// filing, the rule flag, task detail, task pages, withdrawal).
 import { endpoint } from './endpoint';
+import { pagedOf, type PagedData } from '../reply';
+import { isRecord } from '../plain';
+import type { Passenger } from '../records/passenger';
 import { anyData, pageOf } from './read';
 import {
   costListOf,
   staffLookupOf,
   taskDetailOf,
+  taskRowOf,
   type CostDepartment,
   type Id,
   type StaffLookup,
   type TaskDetail,
+  type TaskRow,
   type TripApplication,
 } from '../records/application';
-import type { PagedData } from '../reply';
+
+export const tmsStaffList = endpoint<{ current: number; size: number; keywords: string }, PagedData<Passenger>>({
+  path: '/app/api/tms/staff/list',
+  body: 'form',
+  token: 'body',
+  // Data that is no page reads as an empty one, as the picker shows it; rows that are no record are passed over.
+  read: (data) => pagedOf(data, (row) => (isRecord(row) ? (row as Passenger) : null)),
+});
+
+// ---- Approval tasks ----
 
 export interface StaffLookupInput {
   customerNo: string;
@@ -59,12 +74,12 @@ export const taskDetail = endpoint<undefined, TaskDetail>({
   read: taskDetailOf,
 });
 
-/** Segments: page number and page size. */
-export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown }, PagedData<unknown>>({
+export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown }, PagedData<TaskRow>>({
   path: '/app/api/tms/task/page',
+  pathParams: ['current', 'size'],
   body: 'json',
   token: 'none',
-  read: pageOf<unknown>(),
+  read: pageOf(taskRowOf),
 });
 
 /** Query `id` (the task id). */
