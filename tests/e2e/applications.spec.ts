@@ -234,10 +234,10 @@ test.describe('the application form', () => {
     await form(page).getByRole('button', { name: '添加' }).click();
     const picker = screen(page, 'pages/train/travelerBusiness');
     await expectTop(page, 'pages/train/travelerBusiness');
-    for (const name of ['钱进', '韩梅']) await picker.locator('[data-row=staff]').filter({ hasText: name }).locator('.van-checkbox').click();
+    for (const name of ['钱进', '陈晨']) await picker.locator('[data-row=staff]').filter({ hasText: name }).locator('.van-checkbox').click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expectTop(page, FORM);
-    await expect(form(page).locator('[data-traveller]')).toHaveText([/张三\s*13800000001/, /钱进\s*137\*\*\*\*5101/, /韩梅\s*137\*\*\*\*5108/]);
+    await expect(form(page).locator('[data-traveller]')).toHaveText([/张三\s*13800000001/, /钱进\s*137\*\*\*\*5101/, /陈晨\s*137\*\*\*\*5103/]);
     await form(page).locator('[data-traveller]').filter({ hasText: '钱进' }).getByRole('button', { name: '移除' }).click();
     await form(page).getByPlaceholder('请输入出差事由（必填）').fill('拜访');
     await fillLine(page, outLine(page, 0), 1);
@@ -246,7 +246,7 @@ test.describe('the application form', () => {
     const staffs = json((await standIn.calls(OP.file))[0]).applyStaffs as Rec[];
     expect(staffs.map((s) => [s.userName, s.cardType, s.deptName])).toEqual([
       ['张三', 'NI', '技术部'],
-      ['韩梅', 'NI', '技术部'],
+      ['陈晨', null, '市场部'],
     ]);
   });
 
