@@ -493,6 +493,12 @@ test.describe('the application detail', () => {
     await expect(d.locator('[data-history]')).toContainText('修改时间：');
     await expect(d.getByText('收起')).toBeVisible();
 
+    // A pull-down reads the task again, and the history stays unfolded.
+    await detail(page).locator('.lt-page__body').evaluate((el) => el.scrollTo({ top: 0 }));
+    await pullDown(page, `section.lt-page[data-page="${DETAIL}"] .approval-detail`);
+    await expect.poll(async () => (await standIn.calls(OP.detail)).length).toBe(2);
+    await expect(d.getByText('收起')).toBeVisible();
+
     await d.locator('[data-order]').click();
     await expect.poll(async () => (await stackEntries(page)).at(-1)).toMatchObject({
       path: 'pages/order/detail',
