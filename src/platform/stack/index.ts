@@ -1,6 +1,6 @@
 export { stack, installPages, startStack, isRegistered, setTitle, stopPullDownRefresh, ENTRY_PATH } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
 export { usePage, usePageControls } from './page';
-export { installScreens, type ScreenLoader } from './screens';
+export { installScreens, afterFirstScreen, warmScreen, type ScreenLoader } from './screens';
 export { parseQuery, decodeOnce, resolveAddress, type Query } from './url';
 export { default as StackView } from './StackView.vue';
