@@ -99,7 +99,9 @@ function preloadHomeForReturningUser(screen: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
-    vue(),
+    // Pictures named by an absolute path are served as they stand from public/: left as text, they cost no
+    // module of their own (a picture two screens share would otherwise be a file of its own at start-up).
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     preloadEntryScreen('/src/pages/main/login.vue'),
     preloadHomeForReturningUser('/src/pages/main/main.vue'),

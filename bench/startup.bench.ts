@@ -393,8 +393,15 @@ async function main(): Promise<number> {
       for (const f of [signIn, home]) {
         const ratio = f.ms / plain.ms;
         verdict(ratio <= RATIO_BUDGET, `${f.start.label} usable after ${ratio.toFixed(2)}x the bare page on ${profile.name.split(' (')[0]}, budget ${RATIO_BUDGET}x`);
-        const strays = f.first.filter((x) => !allowed[f.start.label as 'sign-in' | 'home'].has(x.name));
-        if (strays.length > 0) verdict(false, `${f.start.label} start fetched beyond the entry and its screens: ${strays.map((x) => x.name).join(', ')}`);
+        const strays = [...new Set(f.runs.flatMap((r) => r.fetched.map((x) => x.name)))].filter(
+          (name) => !allowed[f.start.label as 'sign-in' | 'home'].has(name),
+        );
+        verdict(
+          strays.length === 0,
+          strays.length === 0
+            ? `${f.start.label} start on ${profile.name.split(' (')[0]} fetched nothing beyond the entry and its screens`
+            : `${f.start.label} start on ${profile.name.split(' (')[0]} fetched beyond the entry and its screens: ${strays.join(', ')}`,
+        );
       }
       if (profile === PROFILES[0]) {
         verdict(sum(signIn.first) < SIGN_IN_BYTES, `sign-in start ${kb(sum(signIn.first))} of script and style, budget under ${kb(SIGN_IN_BYTES)}`);

@@ -37,7 +37,7 @@ export function warmScreen(path: string): void {
 }
 
 // What no first screen draws at first paint is asked for only once the first screen can take a tap.
-const arrived = new Set<string>();
+const AFTER_FIRST_SCREEN_MS = 100;
 const waiting: (() => void)[] = [];
 let firstShown = false;
 
@@ -48,16 +48,15 @@ export function afterFirstScreen(work: () => void): void {
 }
 
 function noteArrival(path: string): void {
-  arrived.add(path);
   if (firstShown) return;
-  // Two frames on: the screen is on the glass. A gate that replaced it waits for the screen it opened.
+  // Two frames on the screen is on the glass, and a moment later it can take a tap. A screen whose gate sent
+  // the user on (sign-in to home) does not count: the one it opened does, once it has arrived and been drawn.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       const list = entryList();
-      const top = list[list.length - 1];
-      if (firstShown || !top || !arrived.has(top.path)) return;
+      if (firstShown || list[list.length - 1]?.path !== path) return;
       firstShown = true;
-      setTimeout(() => waiting.splice(0).forEach((work) => work()), 0);
+      setTimeout(() => waiting.splice(0).forEach((work) => work()), AFTER_FIRST_SCREEN_MS);
     }),
   );
 }
