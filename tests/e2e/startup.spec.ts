@@ -3,12 +3,14 @@
 // widget code neither draws wait until the first screen is usable, and the home screen's code is asked for
 // alongside the sign-in screen's, not after the gate has run.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, screen } from './support/app';
-import { HOME, LOGIN, expectToast, recordToasts, signedInRecord, startWith } from './support/session';
+import { HOME, LOGIN, signedInRecord, startWith } from './support/session';
+import { E2E_DIST } from './support/where';
 
 type Chunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
-const manifest = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
+const manifest = JSON.parse(readFileSync(`${E2E_DIST}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
 
 /** The files of these manifest entries and of everything they import, scripts and sheets. */
 function closure(keys: readonly string[]): Set<string> {
@@ -80,8 +82,7 @@ async function askedBeforeUsable(page: Page): Promise<Asked[]> {
 const RETURNING = signedInRecord({ id: 1, firstNameZh: '张', lastNameZh: '三', certificateList: [] });
 
 test.describe('cold start', () => {
-  test('the sign-in form comes with the entry and its own code only; the widget code follows it', async ({ page }) => {
-    await recordToasts(page);
+  test('the sign-in form comes with the entry and its own code only; the widget code follows it', async ({ page, toasts }) => {
     await watchUsable(page, READY[LOGIN]);
     await startWith(page, { launchFlag: true, maskFlag: true }, '/');
     const asked = await askedBeforeUsable(page);
@@ -96,7 +97,7 @@ test.describe('cold start', () => {
 
     // The toast's code comes after the form, in time for the first press.
     await screen(page, LOGIN).getByRole('button', { name: '登 录' }).click();
-    await expectToast(page, '请先阅读并同意用户协议');
+    await toasts.expect('请先阅读并同意用户协议');
   });
 
   test("a returning user's home screen: its code is asked for beside the sign-in screen's, nothing later", async ({ page }) => {
