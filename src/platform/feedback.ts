@@ -1,5 +1,6 @@
 // Toast, blocking loading indicator, modal and alert. The toast and the indicator share one place:
 // a toast shown while the indicator is up replaces it, and closing the indicator then leaves the toast.
+import { onScreensClosed, topId } from './stack/stack';
 // Vant's toast and modal are fetched apart from the entry (see widgets.ts). Calls made before they have
 // arrived run, in their order, when they do; once loaded, every call runs at once.
 type Widgets = typeof import('./widgets');
@@ -25,9 +26,15 @@ function withWidgets(run: (w: Widgets) => void): void {
 
 export const TOAST_MS = 2000;
 
-type Occupant = { kind: 'toast' | 'loading'; seq: number } | null;
+// A loading indicator belongs to the screen that was on top when it opened: when that screen leaves
+// the stack, its indicator closes with it, so that no mask is left over the screen below.
+type Occupant = { kind: 'toast'; seq: number } | { kind: 'loading'; seq: number; owner: string | undefined } | null;
 let occupant: Occupant = null;
 let seq = 0;
+
+onScreensClosed((ids) => {
+  if (occupant?.kind === 'loading' && occupant.owner !== undefined && ids.includes(occupant.owner)) hideLoading();
+});
 
 export function showToast(text: string, duration = TOAST_MS): void {
   const mine = (seq += 1);
@@ -52,9 +59,10 @@ export interface LoadingOptions {
   mask?: boolean;
 }
 
-export function showLoading(options: LoadingOptions = {}): void {
+/** Opens the indicator for the top screen; the handle closes this one and no later one. */
+export function showLoading(options: LoadingOptions = {}): number {
   const mine = (seq += 1);
-  occupant = { kind: 'loading', seq: mine };
+  occupant = { kind: 'loading', seq: mine, owner: topId() };
   const mask = options.mask ?? true;
   withWidgets((w) =>
     w.showToast({
@@ -67,11 +75,16 @@ export function showLoading(options: LoadingOptions = {}): void {
       className: 'lt-loading',
     }),
   );
+  return mine;
 }
 
-/** Closes the indicator; a toast that replaced it stays for its full time. */
-export function hideLoading(): void {
+/**
+ * Closes the indicator (only the one opened with `handle`, when given); a toast that replaced it
+ * stays for its full time.
+ */
+export function hideLoading(handle?: number): void {
   if (occupant?.kind !== 'loading') return;
+  if (handle !== undefined && occupant.seq !== handle) return;
   occupant = null;
   withWidgets((w) => w.closeToast());
 }
