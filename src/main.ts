@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue';
 import App from './App.vue';
-import { APP } from './app/APP';
+import { APP, SIGN_IN_PATH } from './app/APP';
 import { PAGES } from './app/pages';
 import { afterFirstScreen, installPages, installScreens, startStack, warmScreen, type PageConfig, type ScreenLoader } from './platform/stack';
 import { loadWidgets } from './platform/feedback';
@@ -42,7 +42,7 @@ function start(): void {
   const app = createApp(App);
   app.config.globalProperties.APP = APP;
   app.mount('#app');
-  startStack();
+  startStack(SIGN_IN_PATH);
   // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.
   afterFirstScreen(() => {
     void loadWidgets().catch(() => undefined);
