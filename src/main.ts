@@ -11,7 +11,9 @@ import './styles/start.css';
 const modules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' });
 
 // The screens a start can show first carry their part of the common sheet in the entry (start.css);
-// every other screen waits for the whole sheet, asked for before its own so that its rules come after.
+// every other screen waits for the whole sheet, asked for before its own so that its rules come after,
+// and for the toast's and modal's code, so that a screen opened first by its address (a reload) toasts
+// at once. Both are in hand by then on every other road.
 const FIRST_SCREENS: ReadonlySet<string> = new Set(['pages/main/login', 'pages/intro/intro', 'pages/main/main']);
 const screenStyles = (): Promise<unknown> => import('./styles/screens');
 
@@ -23,8 +25,8 @@ function loadersFor(pages: readonly PageConfig[], found: Record<string, () => Pr
     if (FIRST_SCREENS.has(page.path)) map.set(page.path, load);
     else
       map.set(page.path, () => {
-        const styles = screenStyles();
-        return load().then((code) => styles.then(() => code));
+        const ready = Promise.all([screenStyles(), loadWidgets().catch(() => undefined)]);
+        return load().then((code) => ready.then(() => code));
       });
   }
   return map;
