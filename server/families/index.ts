@@ -1,4 +1,7 @@
+import { banner } from './banner';
 import { common } from './common';
+import { ddjs } from './ddjs';
+import { dps } from './dps';
 import { dept } from './dept';
 import { passenger } from './passenger';
 import { pickerEndpoints } from './pickers';
@@ -22,6 +25,7 @@ export const families: Record<string, Family> = joinFamilies(
   { user, passenger, dept, common },
   pickerEndpoints,
   profileEndpoints,
+  { banner, dps, ddjs },
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
