@@ -204,6 +204,15 @@ test.describe('flight list', () => {
     await expect(list(page).locator('[data-flight=CZ6190]')).toContainText('全价/Y');
   });
 
+  test('a long day builds its rows as the user scrolls towards them', async ({ page }) => {
+    await openList(page, search(localDay(30), { endCity: '上海', endCityCode: 'SHA' }));
+    await expect(list(page).locator('.flight-list__rows')).toHaveAttribute('data-rows', /^2\d\d$/);
+    const built = await rows(page).count();
+    expect(built).toBeLessThan(50);
+    await list(page).locator('.lt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(built);
+  });
+
   test('equal fares sort in exchange order; each sort tap alternates, starting ascending', async ({ page }) => {
     await standIn.script({
       path: PATHS.search,
@@ -432,8 +441,9 @@ test.describe('flight detail and fare rules', () => {
     await screen(page, DETAIL).locator('[data-cabin=V]').getByRole('button', { name: '退改规则' }).click();
     await expectTop(page, RULES);
     const rules = screen(page, RULES);
-    await expect(rules.locator('[data-section=退票费] p')).toHaveText(['退票费按票面价计收', '起飞前7天(含)以前收取10%;', '起飞前7天以内收取30%;', '起飞后收取50%']);
-    await expect(rules.locator('[data-section=签转条件] p')).toHaveText(['不得签转<b>他航</b>']);
+    const blocks = (section: string) => rules.locator(`[data-section=${section}] p`).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+    await expect.poll(() => blocks('退票费')).toEqual(['退票费按票面价计收', '起飞前7天(含)以前收取10%;\n起飞前7天以内收取30%;\n起飞后收取50%']);
+    expect(await blocks('签转条件')).toEqual(['不得签转<b>他航</b>']);
     await expect(rules.locator('b')).toHaveCount(0);
     const query = { departDate: localDay(30), airlineCode: 'CA', cabin: 'V', airRoute: '' };
     await lt(page, 'APP.go', `flightsInland/role?data=${JSON.stringify(query)}`);
