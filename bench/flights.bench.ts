@@ -122,7 +122,6 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
   });
-  let failed = false;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
@@ -168,17 +167,17 @@ async function main(): Promise<void> {
     console.log(`  filter to a third (${shown} rows), "确定" to painted: ${ms(median(filters))}  ${verdict(median(filters), TARGETS.filter)}`);
     console.log(`  list script beyond the start-up (gzip): ${(size.script / 1024).toFixed(1)} KB (budget ${SCRIPT_BUDGET_KB} KB); style ${(size.style / 1024).toFixed(1)} KB`);
     console.log(`  flight screens in the start-up: ${size.flightsInStart ? 'yes' : 'none'}`);
-    failed =
+    const over =
       median(painted) > TARGETS.painted ||
       median(sorts) > TARGETS.sort ||
       median(filters) > TARGETS.filter ||
       size.script > SCRIPT_BUDGET_KB * 1024 ||
       size.flightsInStart;
+    if (over) process.exitCode = 1;
   } finally {
     await browser.close();
     await standIn.close();
   }
-  if (failed) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {
