@@ -2,9 +2,10 @@
 // flight list (or the train list); the list shows the day's flights under the policy, steps a day,
 // sorts, filters through the sheet, shows abnormal and code-share flights, and goes on to the detail,
 // the fare rules and the booking hand-offs (checked by the address and records they open with).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
-import { COMPLETED_PROFILE, clearToasts, expectToast, recordToasts, signedInRecord, startWith, toasts } from './support/session';
+import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 
 const FORM = 'pages/train/trainTicket';
@@ -91,14 +92,6 @@ function flightReply(flights: { no: string; time: string; price: number | string
   });
   return { code: '200', message: '', data: { isOneY: 0, cpsAirlines: [], ow_dataA: ow } };
 }
-
-test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
-  page.on('pageerror', (e) => {
-    throw e;
-  });
-});
 
 test.describe('search form', () => {
   test('defaults open the list for 青岛 (TAO) to 北京 (BJS) 30 days ahead', async ({ page }) => {
