@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
-import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
+import { COMPLETED_PROFILE, HOME, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 
 const FORM = 'pages/train/trainTicket';
@@ -144,6 +144,51 @@ test.describe('search form', () => {
     await signedIn(page, `/#/${FORM}`);
     await expect(screen(page, FORM).getByText('出行人')).toBeVisible();
     await expect(screen(page, FORM).getByRole('button', { name: '查\u00a0\u00a0询' })).toHaveCount(0);
+  });
+
+  test('the home screen opens the flight form and the train form', async ({ page }) => {
+    await signedIn(page, `/#/${HOME}`);
+    const home = screen(page, HOME);
+    await home.getByRole('tab', { name: '因私出行', exact: true }).click();
+    await home.locator('.home-tile').filter({ has: page.getByText('国内机票', { exact: true }) }).click();
+    await expectTop(page, FORM);
+    await expect(screen(page, FORM).locator('header')).toContainText('机票查询');
+    await expect(screen(page, FORM).getByText('出发城市')).toBeVisible();
+    await page.goBack();
+    await expectTop(page, HOME);
+    await home.locator('.home-tile').filter({ has: page.getByText('火车票', { exact: true }) }).click();
+    await expectTop(page, FORM);
+    await expect(screen(page, FORM).locator('header')).toContainText('火车票预定');
+    await expect(screen(page, FORM).getByText('起始站')).toBeVisible();
+    expect((await top(page)).query).toEqual({ type: '2', voyageType: '1' });
+  });
+
+  test('the date picker refuses yesterday and stays open; today is taken', async ({ page }) => {
+    await signedIn(page, `/#/${FORM}?type=1`);
+    const form = screen(page, FORM);
+    await form.locator('[data-row=date]').click();
+    const calendar = page.locator('.mx-date-picker:not(.mx-time-picker)').filter({ visible: true });
+    await expect(calendar).toBeVisible();
+    const shownMonth = async () => {
+      const pages = calendar.locator('.van-swipe-item');
+      const index = await pages.evaluateAll((els) => {
+        const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
+        return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
+      });
+      return pages.nth(index);
+    };
+    const [today, yesterday] = [localDay(0), localDay(-1)];
+    if (yesterday.slice(0, 7) !== today.slice(0, 7)) await calendar.getByRole('button', { name: '上一月' }).click();
+    await (await shownMonth()).locator(`[data-day="${Number(yesterday.slice(8))}"]`).click();
+    await calendar.getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '选择时间不能低于当前时间');
+    await expect(calendar).toBeVisible();
+    await expect(form.locator('[data-row=date]')).toContainText(`${localDay(30).slice(5, 7)}月${localDay(30).slice(8)}日`);
+    if (yesterday.slice(0, 7) !== today.slice(0, 7)) await calendar.getByRole('button', { name: '下一月' }).click();
+    await (await shownMonth()).locator(`[data-day="${Number(today.slice(8))}"]`).click();
+    await calendar.getByRole('button', { name: '确定' }).click();
+    await expect(calendar).toBeHidden();
+    await expect(form.locator('[data-row=date]')).toContainText(`${today.slice(5, 7)}月${today.slice(8)}日`);
   });
 
   test('北京 to 北京 with a traveller without a document says only that the document is missing', async ({ page }) => {
