@@ -353,6 +353,16 @@ test.describe('flight list', () => {
     await expect.poll(async () => ((await bodies(PATHS.search))[1]?.routes as Rec[] | undefined)?.[0]?.departDate).toBe(localDay(1));
   });
 
+  test('a business search shows no date bar and sends its flag', async ({ page }) => {
+    await openList(page, search(localDay(30), { isBusiness: 1, tmsGssLinkId: 88, taskId: 9 }));
+    await expect.poll(() => rowNos(page)).toHaveLength(4);
+    await expect(list(page).getByText('前一天')).toHaveCount(0);
+    expect((await bodies(PATHS.search))[0]?.isBusiness).toBe(1);
+    await list(page).locator('[data-flight=SC4651]').getByRole('button', { name: '预订' }).click();
+    await expectTop(page, BOOK);
+    expect(parsed((await top(page)).query.item)).toMatchObject({ isBusiness: 1, isOneY: 1, tmsGssLinkId: 88, taskId: 9 });
+  });
+
   test('names that arrive after the flights fill rows and options as before', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
