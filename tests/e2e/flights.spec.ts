@@ -267,6 +267,10 @@ test.describe('flight list', () => {
     await expect.poll(() => rowNos(page)).toEqual(['A', 'B', 'C', 'D']);
     await list(page).getByText('时间排序').click();
     await expect.poll(() => rowNos(page)).toEqual(['D', 'C', 'B', 'A']);
+    // No abnormal flight has come in: the sheet has no abnormal line.
+    await list(page).getByText('筛选排序').click();
+    await expect(sheet(page).getByText('显示共享航班')).toBeVisible();
+    await expect(sheet(page).getByText('显示异常航班')).toHaveCount(0);
   });
 
   test('slot filter, slot plus an airline without flights in it, reset, and ticks kept across openings', async ({ page }) => {
