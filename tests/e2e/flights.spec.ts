@@ -82,6 +82,26 @@ async function top(page: Page): Promise<{ path: string; query: Record<string, st
   return all[all.length - 1] ?? { path: '', query: {} };
 }
 
+const calendar = (page: Page) => page.locator('.mx-date-picker:not(.mx-time-picker)').filter({ visible: true });
+
+/** Steps the open picker to the day's month, taps the day and confirms. */
+async function pickDay(page: Page, day: string): Promise<void> {
+  // The picker opens on the current month.
+  const now = new Date();
+  const diff = Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - (now.getFullYear() * 12 + now.getMonth() + 1);
+  for (let i = 0; i < Math.abs(diff); i += 1) await calendar(page).getByRole('button', { name: diff > 0 ? '下一月' : '上一月' }).click();
+  // The month on view is the one whose cell lies inside the screen.
+  const cells = calendar(page).locator(`[data-day="${Number(day.slice(8))}"]`);
+  const shown = await cells.evaluateAll((els) =>
+    els.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      return r.left >= 0 && r.right <= window.innerWidth && r.width > 0;
+    }),
+  );
+  await cells.nth(shown).click();
+  await calendar(page).getByRole('button', { name: '确定' }).click();
+}
+
 function flightReply(flights: { no: string; time: string; price: number | string; cabins?: number; more?: Rec }[]): Rec {
   const ow: Rec = {};
   flights.forEach((f, i) => {
@@ -167,28 +187,14 @@ test.describe('search form', () => {
     await signedIn(page, `/#/${FORM}?type=1`);
     const form = screen(page, FORM);
     await form.locator('[data-row=date]').click();
-    const calendar = page.locator('.mx-date-picker:not(.mx-time-picker)').filter({ visible: true });
-    await expect(calendar).toBeVisible();
-    const shownMonth = async () => {
-      const pages = calendar.locator('.van-swipe-item');
-      const index = await pages.evaluateAll((els) => {
-        const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
-        return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
-      });
-      return pages.nth(index);
-    };
-    const [today, yesterday] = [localDay(0), localDay(-1)];
-    if (yesterday.slice(0, 7) !== today.slice(0, 7)) await calendar.getByRole('button', { name: '上一月' }).click();
-    await (await shownMonth()).locator(`[data-day="${Number(yesterday.slice(8))}"]`).click();
-    await calendar.getByRole('button', { name: '确定' }).click();
+    await expect(calendar(page)).toBeVisible();
+    await pickDay(page, localDay(-1));
     await expectToast(page, '选择时间不能低于当前时间');
-    await expect(calendar).toBeVisible();
+    await expect(calendar(page)).toBeVisible();
     await expect(form.locator('[data-row=date]')).toContainText(`${localDay(30).slice(5, 7)}月${localDay(30).slice(8)}日`);
-    if (yesterday.slice(0, 7) !== today.slice(0, 7)) await calendar.getByRole('button', { name: '下一月' }).click();
-    await (await shownMonth()).locator(`[data-day="${Number(today.slice(8))}"]`).click();
-    await calendar.getByRole('button', { name: '确定' }).click();
-    await expect(calendar).toBeHidden();
-    await expect(form.locator('[data-row=date]')).toContainText(`${today.slice(5, 7)}月${today.slice(8)}日`);
+    await pickDay(page, localDay(0));
+    await expect(calendar(page)).toBeHidden();
+    await expect(form.locator('[data-row=date]')).toContainText(`${localDay(0).slice(5, 7)}月${localDay(0).slice(8)}日`);
   });
 
   test('北京 to 北京 with a traveller without a document says only that the document is missing', async ({ page }) => {
@@ -355,6 +361,19 @@ test.describe('flight list', () => {
     await list(page).getByText('后一天').click();
     await expect(list(page).locator('.flight-list__day b')).toHaveText(localDay(1));
     await expect.poll(async () => ((await bodies(PATHS.search))[1]?.routes as Rec[] | undefined)?.[0]?.departDate).toBe(localDay(1));
+  });
+
+  test('the picker of the date bar searches the picked day and refuses yesterday', async ({ page }) => {
+    await openList(page, search(localDay(3)));
+    await expect.poll(() => rowNos(page)).toHaveLength(4);
+    await list(page).locator('.flight-list__day').click();
+    await pickDay(page, localDay(-1));
+    await expectToast(page, '选择时间不能低于当前时间');
+    await expect(calendar(page)).toBeVisible();
+    await pickDay(page, localDay(0));
+    await expect(calendar(page)).toBeHidden();
+    await expect(list(page).locator('.flight-list__day b')).toHaveText(localDay(0));
+    await expect.poll(async () => ((await bodies(PATHS.search))[1]?.routes as Rec[] | undefined)?.[0]?.departDate).toBe(localDay(0));
   });
 
   test('a business search shows no date bar and sends its flag', async ({ page }) => {
