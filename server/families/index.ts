@@ -1,6 +1,9 @@
+import { banner } from './banner';
 import { common } from './common';
 import { cps } from './cps';
+import { ddjs } from './ddjs';
 import { dept } from './dept';
+import { dps } from './dps';
 import { passenger } from './passenger';
 import { tms } from './tms';
 import type { Endpoint, Family } from './types';
@@ -25,7 +28,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = registerFamilies({ user, passenger, dept, common, cps, tms });
+export const families: Record<string, Family> = registerFamilies({ user, passenger, dept, common, cps, tms, banner, dps, ddjs });
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(
