@@ -1,4 +1,10 @@
 import { common } from './common';
+import { ddjs } from './ddjs';
+import { dps } from './dps';
+import { mss } from './mss';
+import { pay } from './pay';
+import { taitan } from './taitan';
+import { train } from './train';
 import { dept } from './dept';
 import { passenger } from './passenger';
 import { pickerEndpoints } from './pickers';
@@ -22,6 +28,7 @@ export const families: Record<string, Family> = joinFamilies(
   { user, passenger, dept, common },
   pickerEndpoints,
   profileEndpoints,
+  { ddjs, mss, dps, taitan, train, pay },
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

@@ -19,6 +19,8 @@ export interface ApiCall {
   /** The signed-in account; set for every endpoint that takes a token. */
   account?: Account;
   token?: string;
+  /** The origin the request came to ("http://host:port"), for addresses the reply hands out. */
+  origin?: string;
 }
 
 export interface Endpoint {
