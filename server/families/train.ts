@@ -59,7 +59,7 @@ export const train: Family = {
       return answer(false, '改签单不存在');
     },
   },
-  orderReturn: {
+  'order/orderReturn': {
     method: 'POST',
     body: 'json',
     handle({ fields, store }) {
