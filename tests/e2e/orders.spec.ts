@@ -1,9 +1,10 @@
 // Road: a finished booking's result screen leads to the order detail; the order list by tab and
 // sub-tab, page by page, opens the detail; the detail of flight, hotel and train orders with their
 // blocks, reloads and change-and-refund entry.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, pullDown, screen, stackEntries } from './support/app';
-import { clearToasts, expectToast, recordToasts, signedInRecord, startWith, toasts } from './support/session';
+import { clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, ACCOUNTS, standIn } from './support/standIn';
 import { FLIGHT_ORDERS, BUSINESS_TRAVEL_NO } from '../../server/fixtures/ordersFlight';
 import { HOTEL_ORDERS } from '../../server/fixtures/ordersHotel';
@@ -34,14 +35,6 @@ async function reachBottom(page: Page): Promise<void> {
 function jsonBody(entry: { body: string }): Record<string, unknown> {
   return JSON.parse(entry.body) as Record<string, unknown>;
 }
-
-test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
-  page.on('pageerror', (e) => {
-    throw e;
-  });
-});
 
 test.describe('booking result', () => {
   const cases = [

@@ -1,8 +1,9 @@
 // Road: paying an order from its detail by the route the browser allows (WeChat's bridge, WeChat's
 // payment page and web interface, Alipay's form), paying change fees, and cancelling orders and changes.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
-import { expectToast, recordToasts, signedInRecord, startWith } from './support/session';
+import { expectToast, signedInRecord, startWith } from './support/session';
 import { ACCOUNTS, API_BASE, standIn } from './support/standIn';
 import { WECHAT_UA, WECOM_UA, alerts, announceBridge, bridgeCalls, installPayFakes, webPayRecord, type FakeOptions } from './support/payFakes';
 import { FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
@@ -51,14 +52,6 @@ async function payChangeFee(page: Page): Promise<void> {
   await record.getByRole('button', { name: '展开' }).click();
   await record.getByRole('button', { name: '支付改签订单' }).click();
 }
-
-test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
-  page.on('pageerror', (e) => {
-    throw e;
-  });
-});
 
 test.describe('in WeChat\'s browser: the bridge', () => {
   test.use({ userAgent: WECHAT_UA });

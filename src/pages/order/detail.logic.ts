@@ -1,6 +1,7 @@
 // Rules of the order detail: code tables, the fields added at load, what each block and button
 // shows, the change-and-refund entry and the payment bodies. Sums are worked in integer cents.
 import { cents0, centsOf, moneyText } from '@/app/money';
+import type { GoTarget } from '@/app/pages';
 import { writeQueryRecord } from '@/app/query';
 import type {
   Code,
@@ -245,7 +246,7 @@ export const CHANNEL_TEXT = '官方产品暂不支持退改操作,如需退改�
 
 export type ChangeEntry =
   | { kind: 'modal'; text: string }
-  | { kind: 'open'; path: string };
+  | { kind: 'open'; path: GoTarget };
 
 /** The change-and-refund entry of the whole order ("flights" or "train"). */
 export function changeRefundEntry(
@@ -269,11 +270,11 @@ export function changeRefundEntry(
 export function changedTicketEntry(order: FlightOrder, travelNo: string, position: number, servicePhone: string): ChangeEntry {
   const flag = isBusinessTravelNo(travelNo) ? 1 : 0;
   if (isSecondChannel(order)) return { kind: 'modal', text: CHANNEL_TEXT + servicePhone };
-  return { kind: 'open', path: `${changeRefundPath('changerefund_again', order, flag)}&index=${position}` };
+  return { kind: 'open', path: changeRefundPath('changerefund_again', order, flag, `&index=${position}`) };
 }
 
-function changeRefundPath(page: string, order: unknown, flag: number): string {
-  return `order/${page}?order=${writeQueryRecord(order, 'double')}&flag=${flag}`;
+function changeRefundPath(page: 'changerefund' | 'changerefund_again', order: unknown, flag: number, more = ''): GoTarget {
+  return `order/${page}?order=${writeQueryRecord(order, 'double')}&flag=${flag}${more}`;
 }
 
 // ---- Hotel orders ----
