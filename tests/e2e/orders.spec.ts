@@ -265,10 +265,14 @@ test.describe('order detail', () => {
     await expect(detail.getByRole('radio', { name: '支付宝' })).toBeVisible();
   });
 
-  test('a failed lookup on a reload keeps the order that is shown; a later reload replaces it', async ({ page }) => {
+  test('a refused ticket test shows no used word; a failed lookup on a reload keeps the order that is shown', async ({ page }) => {
+    await standIn.script({ path: DETR, reply: { json: { code: '500', message: '航信超时' } } });
     await open(page, `${DETAIL}?id=${FLIGHT_ORDERS.ticketed}&orderStatus=1`);
     const detail = screen(page, DETAIL);
     await expect(detail.locator('.od-route')).toHaveText('上海 - 青岛');
+    await expect(detail.getByText('票号：781-2300000001')).toBeVisible();
+    await expect.poll(async () => (await standIn.calls(DETR)).length).toBe(1);
+    await expect(detail.locator('.od-ticket-use')).toHaveCount(0);
     await standIn.script({ path: `${API_BASE}/ddjs/airport/TAO`, reply: { json: { code: '500', message: '机场不存在' } } });
     await pullDown(page, `section[data-page="${DETAIL}"] .order-detail`);
     await expectToast(page, '获取到达城市失败：机场不存在');
