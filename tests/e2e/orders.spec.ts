@@ -135,6 +135,19 @@ test.describe('order list', () => {
     expect((await stackEntries(page)).at(-1)?.query).toEqual({ id: FLIGHT_ORDERS.unpaid, orderStatus: '1', travelNo: 'null' });
   });
 
+  test('an airport map that comes after the first page names its rows then; a failed airline map leaves names out', async ({ page }) => {
+    await page.route('**/ddjs/airPortInfoD', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await page.route('**/ddjs/airlineToolD', (route) => route.abort());
+    await open(page, `${LIST}?type=public`);
+    const product = screen(page, LIST).locator('.order-pro .product');
+    await expect(product).toHaveText('- 2026-03-25 07:50:00');
+    await expect(product).toHaveText('北京-武汉  2026-03-25 07:50:00');
+    expect(await toasts(page)).toEqual([]);
+  });
+
   test('reach-bottom appends the next page, past the last page says so and asks nothing', async ({ page }) => {
     await open(page, `${LIST}?type=private`);
     const list = screen(page, LIST);

@@ -4,23 +4,24 @@ import { anyData, recordOf } from './read';
 
 // ---- Order screens: name maps and the lookups of the order detail ----
 
-/** Airline code → name; the reply is not tested, the screens read `data` as a map. */
+/** Airline code → name; the reply's code is not tested, the screens read `data` as a map. */
 export const airlineToolD = endpoint<Record<string, never>, unknown>({
   method: 'GET',
   path: '/app/api/ddjs/airlineToolD',
   body: 'json',
   token: 'none',
   read: anyData,
-  success: { kind: 'code', code: '200' },
+  success: { kind: 'status' },
 });
 
-/** Airport code → name. */
+/** Airport code → name; not tested either. */
 export const airPortInfoD = endpoint<Record<string, never>, unknown>({
   method: 'GET',
   path: '/app/api/ddjs/airPortInfoD',
   body: 'json',
   token: 'none',
   read: anyData,
+  success: { kind: 'status' },
 });
 
 /** The cabin class of an airline's cabin code: segments airline, cabin. */
