@@ -8,6 +8,20 @@ export function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 
+export interface BrowserFlags {
+  /** Any WeChat browser, WeCom included. */
+  Wxborwser: boolean;
+  /** WeChat's own browser, not WeCom. */
+  isWxborwser: boolean;
+}
+
+/** WeChat's browser by "micromessenger" in the lower-cased user agent; WeCom adds "wxwork". */
+export function browserFlags(ua: string = userAgent()): BrowserFlags {
+  const lower = ua.toLowerCase();
+  const wx = lower.includes('micromessenger');
+  return { Wxborwser: wx, isWxborwser: wx && !lower.includes('wxwork') };
+}
+
 export function selfOrigin(): string {
   return location.origin;
 }

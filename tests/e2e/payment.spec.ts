@@ -171,6 +171,26 @@ test.describe('in WeCom: the web payment', () => {
     await expect.poll(() => alerts(page)).toEqual(['支付取消']);
   });
 
+  test('a flight change fee: asks first, then the web payment with "app"; without a page it ends at the reason', async ({ page }) => {
+    await standIn.script({ path: CUSTOM_PAY, reply: { json: { code: '200', message: '', data: { err_code_des: '请稍后再试', appId: 'wxA' } } } });
+    await open(page, CHANGED, { web: { outcome: 'success' } });
+    await payChangeFee(page);
+    await confirmModal(page, '您是否确认改签？');
+    await expectToast(page, '请稍后再试');
+    await page.waitForTimeout(300);
+    expect((await webPayRecord(page)).pays).toEqual([]);
+    expect((await bodies(CUSTOM_PAY))[0]).toMatchObject({ consumerSource: 'app', payType: 'wechatpay', money: 85.5, ticketSource: '' });
+  });
+
+  test('a train change fee without a page goes on to the web interface', async ({ page }) => {
+    await standIn.script({ path: CUSTOM_PAY, reply: { json: { code: '200', message: '', data: { appId: 'wxT', timestamp: '5', nonceStr: 'N' } } } });
+    await open(page, TRAIN_CHANGED, { web: { outcome: 'fail', errMsg: 'chooseWXPay:fail_no_permission' } });
+    await detail(page).getByRole('button', { name: '支付改签' }).click();
+    await confirmModal(page, '您是否确认改签？');
+    await expect.poll(() => alerts(page)).toEqual(['chooseWXPay:fail_no_permission']);
+    expect((await webPayRecord(page)).pays).toHaveLength(1);
+  });
+
   test('a payment page on a foreign origin is not opened', async ({ page }) => {
     await standIn.script({ path: PAY, reply: { json: { code: '200', message: '', data: { mwebUrl: 'https://evil.example/pay?x=1' } } } });
     await open(page, FLIGHT);

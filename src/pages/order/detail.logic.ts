@@ -1,5 +1,6 @@
 // Rules of the order detail: code tables, the fields added at load, what each block and button
 // shows, the change-and-refund entry and the payment bodies. Sums are worked in integer cents.
+import type { BrowserFlags } from '@/platform/payPlatform';
 import { cents0, centsOf, moneyText } from '@/app/money';
 import type { GoTarget } from '@/app/pages';
 import { writeQueryRecord } from '@/app/query';
@@ -78,21 +79,6 @@ export const seatClassText = table({
 /** A server text as shown; a missing one shows nothing, never "null". */
 export function t(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-// ---- Browser ----
-
-export interface BrowserFlags {
-  /** Any WeChat browser, WeCom included. */
-  Wxborwser: boolean;
-  /** WeChat's own browser, not WeCom. */
-  isWxborwser: boolean;
-}
-
-export function browserFlags(userAgent: string): BrowserFlags {
-  const ua = userAgent.toLowerCase();
-  const wx = ua.includes('micromessenger');
-  return { Wxborwser: wx, isWxborwser: wx && !ua.includes('wxwork') };
 }
 
 // ---- Flight orders ----

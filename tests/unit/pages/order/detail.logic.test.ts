@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { browserFlags } from '@/platform/payPlatform';
 import { decodeOnce } from '@/platform/stack';
 import type { FlightOrder, FlightOrderDetail, SaleChange, TrainChangeRecord, TrainOrder } from '@/app/records/order';
 import {
-  browserFlags,
   changeOffersChangeRefund,
   changePriceCents,
   changeRefundEntry,
