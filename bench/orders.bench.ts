@@ -14,6 +14,7 @@ const PAGE_SIZE = 10;
 const WORK_BUDGET_MS = 50;
 const CHUNK_BUDGET_KB = 20;
 const LIST = 'pages/order/list';
+const ROUNDS = 5;
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 
@@ -88,6 +89,12 @@ function instrument(): void {
 
 const gz = (files: readonly string[]): number => files.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f))).length, 0);
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
 async function cards(page: Page): Promise<number> {
   return page.locator(`section[data-page="${LIST}"] .order-pro`).count();
 }
@@ -143,27 +150,41 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'));
     await settle(page);
 
-    await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
-    await page.evaluate(() => (location.hash = '#/pages/order/list?type=private'));
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`, { polling: 100 });
-    await settle(page);
-
-    const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
-    for (let n = 2; n <= ROWS / PAGE_SIZE; n += 1) {
-      await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 3000)));
+    // Several rounds, each opening the list afresh and paging it to its end; a figure is its median over
+    // the rounds, which keeps a busy machine's stray pauses out of the verdict.
+    const firsts: number[] = [];
+    const lasts: number[] = [];
+    const appends: number[] = [];
+    let total = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round > 0) {
+        await page.evaluate(() => history.back());
+        await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'), undefined, { polling: 100 });
+        await settle(page);
+      }
+      await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
+      await page.evaluate(() => (location.hash = '#/pages/order/list?type=private'));
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`, { polling: 100 });
       await settle(page);
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForFunction(
-        ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
-        [`section[data-page="${LIST}"] .order-pro`, n * PAGE_SIZE] as const,
-        { polling: 100 },
-      );
-      await settle(page);
+      const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
+      for (let n = 2; n <= ROWS / PAGE_SIZE; n += 1) {
+        await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 3000)));
+        await settle(page);
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForFunction(
+          ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
+          [`section[data-page="${LIST}"] .order-pro`, n * PAGE_SIZE] as const,
+          { polling: 100 },
+        );
+        await settle(page);
+      }
+      total = await cards(page);
+      const work = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench.work);
+      firsts.push(work[0] ?? Infinity);
+      lasts.push(work.at(-1) ?? Infinity);
+      appends.push(...work.slice(1));
     }
-    const total = await cards(page);
-    const work = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench.work);
-    const firstPage = work[0] ?? Infinity;
-    const appends = work.slice(1);
+    const firstPage = median(firsts);
 
     const startup = startupFiles();
     const listFiles = screenFiles('src/pages/order/list.vue', startup);
@@ -172,12 +193,12 @@ async function main(): Promise<void> {
     const inStartup = own.filter((f) => startup.has(f));
     const listKb = gz(listFiles) / 1024;
     const detailKb = gz(detailFiles) / 1024;
-    const last = appends.at(-1) ?? Infinity;
+    const last = median(lasts);
 
     console.log(`Order list benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${ROWS} flight orders)`);
-    console.log(`  first page, reply to rows laid out:   ${firstPage.toFixed(1)} ms`);
-    console.log(`  30th page, reply to rows laid out:    ${last.toFixed(1)} ms (rows shown: ${total})`);
-    console.log(`  appends: median ${[...appends].sort((a, b) => a - b)[Math.floor(appends.length / 2)]?.toFixed(1)} ms, worst ${Math.max(...appends).toFixed(1)} ms`);
+    console.log(`  first page, reply to rows laid out:   median ${firstPage.toFixed(1)} ms (${firsts.map((v) => v.toFixed(1)).join(', ')})`);
+    console.log(`  30th page, reply to rows laid out:    median ${last.toFixed(1)} ms (${lasts.map((v) => v.toFixed(1)).join(', ')}; rows shown: ${total})`);
+    console.log(`  every appended page:                  median ${median(appends).toFixed(1)} ms, worst ${Math.max(...appends).toFixed(1)} ms`);
     console.log(`  list code (gzip): ${listKb.toFixed(1)} KB; detail code (gzip): ${detailKb.toFixed(1)} KB; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
     const problems: string[] = [];
     if (firstPage >= WORK_BUDGET_MS) problems.push(`first page ${firstPage.toFixed(1)} ms`);
