@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
@@ -11,6 +12,7 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -27,6 +29,7 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.orders = orderTables();
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }
