@@ -13,6 +13,10 @@ export class Store {
   oauthCodes: OAuthCode[] = [];
   /** token -> user id */
   readonly tokens = new Map<string, string>();
+  /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
+  readonly hubHeaders = new Map<string, { operation: string; timestamp: string; sign: string }>();
+  /** Hotel orders booked since the last reset. */
+  hotelOrders: Record<string, unknown>[] = [];
 
   constructor() {
     this.reset();
@@ -28,6 +32,8 @@ export class Store {
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
     this.tokens.clear();
+    this.hubHeaders.clear();
+    this.hotelOrders = [];
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }
 

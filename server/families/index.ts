@@ -1,8 +1,10 @@
+import { banner } from './banner';
 import { common } from './common';
 import { dept } from './dept';
 import { passenger } from './passenger';
 import { pickerEndpoints } from './pickers';
 import { profileEndpoints } from './profiles';
+import { taitan } from './taitan';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
@@ -20,6 +22,7 @@ function joinFamilies(...parts: FamilyParts[]): FamilyParts {
 /** API families by their path segment: /app/api/<family>/<operation>. */
 export const families: Record<string, Family> = joinFamilies(
   { user, passenger, dept, common },
+  { taitan, banner },
   pickerEndpoints,
   profileEndpoints,
 );

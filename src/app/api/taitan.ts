@@ -1,0 +1,53 @@
+// The hotel operations of the server: the list, the hub signature and the order.
+import { FORM } from '@/platform/http';
+import { endpoint } from './endpoint';
+import { isRecord } from '../plain';
+import type { HotelListItem, HotelOrderRequest, HotelSearch } from '../records/hotel';
+import type { PageRows } from '../pagedList';
+
+// --- hotels ---
+
+/** The page's hotels: `items` is JSON text parsed once more; anything unusable adds no hotels. */
+export function hotelPageOf(data: unknown): PageRows<HotelListItem> | undefined {
+  if (!isRecord(data)) return undefined;
+  const res = data.bussinessResponse;
+  if (!isRecord(res)) return { rows: [] };
+  let items: unknown = res.items;
+  if (typeof items === 'string') {
+    try {
+      items = JSON.parse(items) as unknown;
+    } catch {
+      items = [];
+    }
+  }
+  const rows = Array.isArray(items) ? (items.filter(isRecord) as HotelListItem[]) : [];
+  const sum = typeof res.pageSum === 'string' ? Number(res.pageSum) : res.pageSum;
+  return typeof sum === 'number' && Number.isFinite(sum) ? { rows, pages: sum } : { rows };
+}
+
+export const hotelLowestPrice = endpoint<HotelSearch, PageRows<HotelListItem>>({
+  path: '/app/api/taitan/hotel/list/queryHotelList/queryHotelLowestPrice',
+  body: 'json',
+  token: 'none',
+  read: hotelPageOf,
+});
+
+/** The signed header of one hub operation (the operation is a path segment); read by the hub call. */
+export const hubSignature = endpoint<Record<string, never>, unknown>({
+  method: 'GET',
+  path: '/app/api/taitan/hotel/signature',
+  body: 'form',
+  token: 'none',
+  success: { kind: 'status' },
+  headers: { 'content-type': FORM },
+  read: (data) => data,
+});
+
+/** Booked on "80200"; `data` is the order's id. */
+export const hotelCreateOrder = endpoint<HotelOrderRequest, string>({
+  path: '/app/api/taitan/hotel/createOrder/createOrder',
+  body: 'json',
+  token: 'body',
+  success: { kind: 'code', code: '80200' },
+  read: (data) => (typeof data === 'string' && data !== '' ? data : typeof data === 'number' ? String(data) : undefined),
+});
