@@ -7,7 +7,7 @@ describe('hotel list page', () => {
     expect(hotelPageOf(res(JSON.stringify([{ hotelId: 1 }, 'x', { hotelId: 2 }])))).toEqual({ rows: [{ hotelId: 1 }, { hotelId: 2 }], pages: 3 });
     expect(hotelPageOf(res('{bad', '2'))).toEqual({ rows: [], pages: 2 });
     expect(hotelPageOf(res(null))).toEqual({ rows: [], pages: 3 });
-    expect(hotelPageOf(res('[]', undefined))).toEqual({ rows: [] });
+    expect(hotelPageOf({ bussinessResponse: { items: '[]' } })).toEqual({ rows: [] });
     expect(hotelPageOf({})).toEqual({ rows: [] });
     expect(hotelPageOf('text')).toBeUndefined();
   });
