@@ -147,7 +147,7 @@ function check(req: Record<string, unknown>): Reply {
   if (plan.check === 'refused') return hubReply('500', '库存已变化，暂不可订[STOCK-500]');
   if (plan.check === 'refusedPlain') return hubReply('500', '该房型暂停销售');
   const nights = nightsOf(plan, dayList(req.checkInDate, req.checkOutDate)).map((n, i) => ({
-    roomStatus: plan.check === 'soldNight' && i === 0 ? 3 : 1,
+    roomStatus: plan.check === 'soldNight' && i < 2 ? 3 : 1,
     salePrice: n.salePrice,
     saleDate: n.saleDate,
     breakfastType: n.breakfastType,

@@ -81,7 +81,7 @@ describe('signed hub', () => {
     expect(await check(11, 'RP-11-B')).toMatchObject({ retrunCode: '000', bussinessResponse: { canBook: 1 } });
     expect(await check(12, 'RP-12-A')).toMatchObject({ bussinessResponse: { canBook: 0 } });
     expect(await check(12, 'RP-12-D')).toMatchObject({ bussinessResponse: { canBook: '0' } });
-    expect(await check(12, 'RP-12-B')).toMatchObject({ bussinessResponse: { priceItems: [{ roomStatus: 3 }, { roomStatus: 1 }, { roomStatus: 1 }] } });
+    expect(await check(12, 'RP-12-B')).toMatchObject({ bussinessResponse: { priceItems: [{ roomStatus: 3 }, { roomStatus: 3 }, { roomStatus: 1 }] } });
     expect(await check(12, 'RP-12-C')).toMatchObject({ retrunCode: '500', retrunMsg: '库存已变化，暂不可订[STOCK-500]' });
   });
 });
