@@ -2,9 +2,10 @@
 // pages and sorts the list, narrows it on the keyword screen, opens a hotel's rooms, rate plans, facts
 // and photos from the supplier's hub (each call signed afresh by the server), checks a plan's
 // availability for a number of rooms and books it; the result screen replaces the confirmation.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
-import { COMPLETED_PROFILE, expectToast, recordToasts, signedInRecord, startWith } from './support/session';
+import { COMPLETED_PROFILE, expectToast, signedInRecord, startWith } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type ScriptReply, type StandInLogEntry } from './support/standIn';
 
 const HOME = 'pages/main/main';
@@ -104,9 +105,7 @@ async function noLoading(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await standIn.reset();
   await page.clock.setFixedTime(new Date(2027, 2, 20, 10, 0, 0));
-  await recordToasts(page);
 });
 
 test.describe('hotel search form', () => {
