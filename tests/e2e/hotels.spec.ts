@@ -171,6 +171,12 @@ test.describe('hotel list', () => {
     await expect(cards.nth(3).locator('h2')).toHaveText('<b>悦</b>居酒店');
     await expect(cards.nth(4).locator('.b')).toHaveText('￥0起');
     await expect(cards.nth(2).locator('.b')).toHaveText('￥368起');
+    // A sort draws the loaded hotels again from the top; the rest follow on scrolling, without a request.
+    await list.locator('[data-sort=price]').click();
+    await expect(cards).toHaveCount(20);
+    await reachBottom(page, LIST);
+    await expect(cards).toHaveCount(27);
+    expect(await listBodies()).toHaveLength(4);
   });
 
   test('sorts the loaded hotels by price and grade, one blue triangle for the sort in force', async ({ page }) => {

@@ -32,17 +32,32 @@ export function drawSuggestion(hotel: HotelListItem, keyword: string): HotelSugg
   };
 }
 
+/** The hotels a suggestion list stands for, with the text to mark; drawn only as far as they are shown. */
+export interface Matches {
+  hotels: HotelListItem[];
+  keyword: string;
+}
+
 /** Typed text: the hotels whose name or address holds it; emptied input: the hotels from the 11th on. */
-export function suggestionsFor(list: readonly HotelListItem[], typed: string): HotelSuggestion[] {
-  if (typed === '') return list.slice(SHOWN).map((h) => drawSuggestion(h, ''));
-  const out: HotelSuggestion[] = [];
-  for (const h of list) {
-    if (textOf(h.chnName).includes(typed) || textOf(h.chnAddress).includes(typed)) out.push(drawSuggestion(h, typed));
-  }
-  return out;
+export function matchesFor(list: readonly HotelListItem[], typed: string): Matches {
+  if (typed === '') return { hotels: list.slice(SHOWN), keyword: '' };
+  const hotels = list.filter((h) => textOf(h.chnName).includes(typed) || textOf(h.chnAddress).includes(typed));
+  return { hotels, keyword: typed };
 }
 
 /** On opening: every loaded hotel, nothing marked. */
+export function openingMatches(list: readonly HotelListItem[]): Matches {
+  return { hotels: [...list], keyword: '' };
+}
+
+export function drawMatches(m: Matches, count = m.hotels.length): HotelSuggestion[] {
+  return m.hotels.slice(0, count).map((h) => drawSuggestion(h, m.keyword));
+}
+
+export function suggestionsFor(list: readonly HotelListItem[], typed: string): HotelSuggestion[] {
+  return drawMatches(matchesFor(list, typed));
+}
+
 export function openingSuggestions(list: readonly HotelListItem[]): HotelSuggestion[] {
-  return list.map((h) => drawSuggestion(h, ''));
+  return drawMatches(openingMatches(list));
 }
