@@ -16,6 +16,7 @@ const DETAIL = 'pages/hotel/hotelDetail';
 const ALBUM = 'pages/hotel/hotelImage';
 const CONFIRM = 'pages/hotel/bookingConfirm';
 const RESULT = 'pages/train/sucess';
+const PICKER = 'pages/train/travelerComponent';
 
 const LIST_PATH = `${API_BASE}/taitan/hotel/list/queryHotelList/queryHotelLowestPrice`;
 const ORDER_PATH = `${API_BASE}/taitan/hotel/createOrder/createOrder`;
@@ -146,6 +147,25 @@ test.describe('hotel search form', () => {
     expect(JSON.parse(entries[2]?.query.userTrueAll ?? '')).toMatchObject([{ firstNameZh: '张', lastNameZh: '三' }]);
     await reachBottom(page, LIST);
     await expectToast(page, '已加载至最后一条数据');
+  });
+  test('"添加" opens the traveller picker, which merges its picks into the guests; the minus icon removes one', async ({ page }) => {
+    await signIn(page, `/#/${INQUIRE}`);
+    await expectTop(page, INQUIRE);
+    const form = screen(page, INQUIRE);
+    await expect(form.locator('[data-row=guest]')).toHaveCount(1);
+    await form.getByRole('button', { name: '添加' }).click();
+    await expectTop(page, PICKER);
+    expect((await stackEntries(page))[1]).toEqual({ path: PICKER, query: { tripType: '0' } });
+    const picker = screen(page, PICKER);
+    await picker.getByRole('tab', { name: '临时出行人' }).click();
+    await picker.locator('[data-row=temporary]').first().locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expectTop(page, INQUIRE);
+    await expect(form.locator('[data-row=guest]')).toHaveCount(2);
+    await expect(form.locator('[data-row=guest]').nth(0)).toContainText('张三');
+    await form.locator('[data-row=guest]').nth(0).getByRole('button', { name: '删除' }).click();
+    await expect(form.locator('[data-row=guest]')).toHaveCount(1);
+    await expect(form.locator('[data-row=guest]')).not.toContainText('张三');
   });
 });
 
