@@ -356,6 +356,28 @@ test.describe('hotel detail and album', () => {
   });
 });
 
+test.describe('hotel screens opened with a broken query', () => {
+  const BROKEN: [path: string, query: string][] = [
+    [LIST, 'data=%7Bnot-json&userTrueAll=%5B%5D'],
+    [SEARCH, 'data=%7B%7D&hotelList=nope&userTrueAll=%5B%5D'],
+    [DETAIL, 'hotelId=abc&checkInDate=2027-03-21&checkOutDate=2027-03-23&dayNum=2'],
+    [ALBUM, 'photos=%5Bbroken'],
+    [CONFIRM, 'item=%7B%7D&dateInfo=%7B%7D&userTrueAll=%5B%5D&productIndex=0'],
+  ];
+  for (const [path, query] of BROKEN) {
+    test(`${path} says so, sends nothing and stays leavable`, async ({ page }) => {
+      await signIn(page, `/#/${HOME}`);
+      await expectTop(page, HOME);
+      await page.evaluate((hash) => (location.hash = hash), `#/${path}?${query}`);
+      await expectTop(page, path);
+      await expect(screen(page, path)).toContainText('页面参数有误，请返回重试');
+      await noLoading(page);
+      expect(hubCalls(await standIn.log())).toEqual([]);
+      expect(await standIn.calls(LIST_PATH)).toEqual([]);
+    });
+  }
+});
+
 test.describe('hotel booking', () => {
   async function openConfirm(page: Page, roomIndex: number, planIndex: number, guests: unknown[] = GUESTS.slice(0, 2)): Promise<Locator> {
     const detail = await openDetail(page, 1001, guests);
