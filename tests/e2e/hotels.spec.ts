@@ -101,6 +101,20 @@ async function pick(page: Page, text: string): Promise<void> {
   await popup.locator('.van-picker__confirm').click();
 }
 
+function calendar(page: Page): Locator {
+  return page.locator('.mx-date-picker:not(.mx-time-picker)');
+}
+
+/** Taps a day of the month page the picker shows. */
+async function tapDay(page: Page, day: number): Promise<void> {
+  const pages = calendar(page).locator('.van-swipe-item');
+  const index = await pages.evaluateAll((els) => {
+    const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
+    return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
+  });
+  await pages.nth(index).locator(`[data-day="${day}"]`).click();
+}
+
 async function noLoading(page: Page): Promise<void> {
   await expect(page.locator('.van-toast.lt-loading:visible')).toHaveCount(0);
 }
@@ -231,6 +245,38 @@ test.describe('hotel list', () => {
     await expect(cards).toHaveCount(20);
     await expect(list.locator('.text-blue')).toHaveCount(0);
     await expect(cards.nth(10).locator('h2')).toHaveText('7天连锁酒店北京西站店');
+  });
+
+  test('a date change loads the first page for the new stay; a past check-in is refused and the picker stays', async ({ page, toasts }) => {
+    const list = await openList(page);
+    const cards = list.locator('[data-row=hotel]');
+    await expect(cards).toHaveCount(10);
+    await reachBottom(page, LIST);
+    await expect(cards).toHaveCount(20);
+    await list.locator('[data-sort=price]').click();
+    await list.locator('[data-box=dates]').click();
+    await expect(calendar(page)).toBeVisible();
+    await tapDay(page, 19);
+    await tapDay(page, 21);
+    await calendar(page).getByRole('button', { name: '确定' }).click();
+    await toasts.expect('入住时间不能低于当前时间');
+    await expect(calendar(page)).toBeVisible();
+    expect(await listBodies()).toHaveLength(2);
+
+    await tapDay(page, 25);
+    await tapDay(page, 27);
+    await calendar(page).getByRole('button', { name: '确定' }).click();
+    await expect(calendar(page)).toBeHidden();
+    await expect(list.locator('[data-box=dates]')).toHaveText(/住 03-25\s*离 03-27/);
+    await expect(cards).toHaveCount(10);
+    const bodies = await listBodies();
+    expect(bodies).toHaveLength(3);
+    expect(bodies[2]).toMatchObject({ checkInDate: '2027-03-25', checkOutDate: '2027-03-27', dayNum: 2, pageNo: 1 });
+    await expect(list.locator('[data-sort=price] .text-blue')).toHaveClass(/tri-up/);
+    await expect(list.locator('[data-sort=star] .text-blue')).toHaveCount(0);
+    await cards.nth(0).click();
+    await expectTop(page, DETAIL);
+    expect((await stackEntries(page))[1]?.query).toMatchObject({ checkInDate: '2027-03-25', checkOutDate: '2027-03-27', dayNum: '2' });
   });
 
   test('the keyword screen suggests from the loaded hotels; both ways out replace it', async ({ page }) => {
