@@ -1,10 +1,9 @@
 // The hotel supplier's hub, in two steps: a signed header from the server for the one operation, then
 // the operation posted with it to the hub path of the web host that serves the screens. Every call
 // asks for a fresh header; nothing of it is kept or logged.
-import { FORM } from '@/platform/http';
 import { request } from '../request';
 import { isRecord } from '../plain';
-import { hubSignature } from './taitan';
+import { signCheckBooking, signHotelImage, signHotelInfo, signProductDetail } from './taitan';
 import type { HubBookingCheck, HubHotelImages, HubHotelInfo, HubRoom } from '../records/hotel';
 
 export const HUB_PATH = '/dpc/tmc-hub';
@@ -58,17 +57,19 @@ export function hubOutcomeOf(body: unknown): HubOutcome {
   return isRecord(body.bussinessResponse) ? { kind: 'ok', data: body.bussinessResponse } : { kind: 'failed' };
 }
 
+const SIGNATURES = {
+  queryProductDetail: signProductDetail,
+  queryHotelImage: signHotelImage,
+  queryHotelInfo: signHotelInfo,
+  checkBooking: signCheckBooking,
+} as const;
+
 export async function signedHubRequest<Op extends HubOperation>(
   operation: Op,
   businessRequest: HubRequests[Op],
 ): Promise<HubOutcome> {
-  const signature = await request({
-    path: hubSignature.path,
-    segments: [operation],
-    method: 'GET',
-    body: 'form',
-    headers: { 'content-type': FORM },
-  });
+  const sign = SIGNATURES[operation];
+  const signature = await request({ path: sign.path, method: sign.method, body: sign.body, headers: { ...sign.headers } });
   if (!signature.ok || signature.status !== 200) return { kind: 'failed' };
   const header = signedHeader(signature.body);
   if (!header) return { kind: 'failed' };

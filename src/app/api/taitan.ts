@@ -32,16 +32,23 @@ export const hotelLowestPrice = endpoint<HotelSearch, PageRows<HotelListItem>>({
   read: hotelPageOf,
 });
 
-/** The signed header of one hub operation (the operation is a path segment); read by the hub call. */
-export const hubSignature = endpoint<Record<string, never>, unknown>({
-  method: 'GET',
-  path: '/app/api/taitan/hotel/signature',
-  body: 'form',
-  token: 'none',
-  success: { kind: 'status' },
-  headers: { 'content-type': FORM },
-  read: (data) => data,
-});
+function signature(operation: string) {
+  return endpoint<Record<string, never>, unknown>({
+    method: 'GET',
+    path: `/app/api/taitan/hotel/signature/${operation}`,
+    body: 'form',
+    token: 'none',
+    success: { kind: 'status' },
+    headers: { 'content-type': FORM },
+    read: (data) => data,
+  });
+}
+
+/** The signed header of each hub operation; the hub call reads the reply's top-level `header` itself. */
+export const signProductDetail = signature('queryProductDetail');
+export const signHotelImage = signature('queryHotelImage');
+export const signHotelInfo = signature('queryHotelInfo');
+export const signCheckBooking = signature('checkBooking');
 
 /** Booked on "80200"; `data` is the order's id. */
 export const hotelCreateOrder = endpoint<HotelOrderRequest, string>({
