@@ -492,7 +492,10 @@ test.describe('hotel booking', () => {
       el.click();
     });
     await expect.poll(() => held.length).toBe(2);
-    const [older, newer] = held as [Route, Route];
+    // The two signature steps may come back in either order; the newer check asks for 3 rooms.
+    const rooms = (r: Route) => (JSON.parse(r.request().postData() ?? '{}') as { businessRequest: { roomNum: number } }).businessRequest.roomNum;
+    const newer = held.find((r) => rooms(r) === 3) as Route;
+    const older = held.find((r) => rooms(r) === 2) as Route;
     await newer.fulfill({ response: await newer.fetch() });
     await expect(confirm.locator('[data-box=unit]')).toHaveText('单价：￥330x3x2');
     await older.fulfill({ json: { retrunCode: '000', retrunMsg: '', bussinessResponse: { canBook: 0, priceItems: [] } } });
