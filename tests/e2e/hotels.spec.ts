@@ -505,6 +505,28 @@ test.describe('hotel booking', () => {
     await expect(confirm.locator('.confirm-price')).toHaveText('总房费:￥1980');
   });
 
+  test('no guests are refused on "提交"; a same-day stay offers nothing to book', async ({ page, toasts }) => {
+    const confirm = await openConfirm(page, 0, 0, []);
+    await expect(confirm.locator('[data-box=unit]')).toHaveText('单价：￥330x1x2');
+    await confirm.locator('[data-step=plus]').click();
+    await expect(confirm.locator('[data-box=rooms]')).toHaveText('1');
+    await confirm.locator('[data-box=submit]').click();
+    await toasts.expect('请添加入住人');
+
+    const q = `data=${encodeURIComponent(JSON.stringify(search({ checkOutDate: '2027-03-21', dayNum: 0 })))}&userTrueAll=${encodeURIComponent(JSON.stringify(GUESTS))}`;
+    await page.evaluate((hash) => (location.hash = hash), `#/${LIST}?${q}`);
+    await expectTop(page, LIST);
+    await openHotel(page, 1001);
+    // A same-day stay has no nights to price: no plan shows a price or "订".
+    const detail = screen(page, DETAIL);
+    await expect(detail.locator('[data-row=room]')).toHaveCount(5);
+    await detail.locator('[data-row=room]').nth(0).locator('[data-box=toggle]').click();
+    await expect(detail.locator('[data-row=plan]')).toHaveCount(4);
+    await expect(detail.locator('[data-box=book]')).toHaveCount(0);
+    await expect(detail.locator('.room-price')).toHaveCount(0);
+    expect(await standIn.calls(ORDER_PATH)).toEqual([]);
+  });
+
   const REFUSALS: [what: string, room: number, plan: number, text: string][] = [
     ['canBook 0', 1, 0, '该产品已售完，请选择其它产品或酒店'],
     ['two sold-out nights', 1, 1, '该产品已售完，请选择其它产品或酒店'],
