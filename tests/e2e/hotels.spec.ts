@@ -94,25 +94,19 @@ function hubCalls(log: StandInLogEntry[]): StandInLogEntry[] {
   return log.filter((e) => e.path.includes('/taitan/hotel/signature/') || e.path.startsWith('/dpc/tmc-hub/'));
 }
 
-async function pick(page: Page, text: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible');
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
-  await page.waitForTimeout(400);
-  await popup.locator('.van-picker__confirm').click();
-}
-
-function calendar(page: Page): Locator {
-  return page.locator('.mx-date-picker:not(.mx-time-picker)');
-}
-
-/** Taps a day of the month page the picker shows. */
-async function tapDay(page: Page, day: number): Promise<void> {
-  const pages = calendar(page).locator('.van-swipe-item');
-  const index = await pages.evaluateAll((els) => {
-    const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
-    return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
-  });
-  await pages.nth(index).locator(`[data-day="${day}"]`).click();
+/**
+ * Taps a row of the picker that `open` shows and confirms, until `shown` reads `expected`: a tapped row
+ * rolls into the frame with an animation, and a confirm during it takes the row it passes.
+ */
+async function pick(page: Page, open: () => Promise<void>, title: string, text: string, shown: Locator, expected: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) });
+  await expect(async () => {
+    if ((await popup.count()) === 0) await open();
+    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click({ timeout: 2000 });
+    await page.waitForTimeout(500);
+    await popup.locator('.van-picker__confirm').click({ timeout: 2000 });
+    await expect(shown).toHaveText(expected, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function noLoading(page: Page): Promise<void> {
@@ -145,9 +139,8 @@ test.describe('hotel search form', () => {
     await form.locator('[data-row=city]').click();
     await page.locator('.van-popup:visible .van-picker__confirm').click();
     await expect(form.locator('[data-row=city]')).toHaveText('北京市-北京');
-    await form.locator('[data-row=grade]').click();
-    await pick(page, '五星级');
-    await expect(form.locator('[data-row=grade]')).toHaveText('五星级');
+    const grade = form.locator('[data-row=grade]');
+    await pick(page, () => grade.click(), '星级选择', '五星级', grade, '五星级');
     await form.getByPlaceholder('关键字/位置/酒店名').fill('&#%+=');
     await form.locator('.inquire-search').click();
 
@@ -449,12 +442,10 @@ test.describe('hotel booking', () => {
       { hotelId: 1001, checkInDate: '2027-03-21', checkOutDate: '2027-03-23', roomId: 11, ratePlanId: 'RP-11-B', supplyCode: 'SUP-B', roomNum: 2 },
     ]);
 
-    await confirm.locator('[data-box=arrival]').click();
-    await pick(page, '次日03:00');
-    await expect(confirm.locator('[data-box=arrival]')).toHaveText('次日03:00');
-    await confirm.locator('[data-row=guest]').nth(0).click();
-    await pick(page, '护照\\(E12345678\\)');
-    await expect(confirm.locator('[data-row=guest]').nth(0).locator('.guest-doc')).toHaveText('护照(E12345678)');
+    const arrival = confirm.locator('[data-box=arrival]');
+    await pick(page, () => arrival.click(), '最晚到店时间', '次日03:00', arrival, '次日03:00');
+    const guest = confirm.locator('[data-row=guest]').nth(0);
+    await pick(page, () => guest.click(), '选择证件', '护照\\(E12345678\\)', guest.locator('.guest-doc'), '护照(E12345678)');
 
     // Two quick presses send one order.
     await confirm.locator('[data-box=submit]').evaluate((el: HTMLElement) => {
