@@ -109,6 +109,20 @@ async function pick(page: Page, open: () => Promise<void>, title: string, text: 
   }).toPass({ timeout: 20_000 });
 }
 
+function calendar(page: Page): Locator {
+  return page.locator('.mx-date-picker:not(.mx-time-picker)');
+}
+
+/** Taps a day of the month page the picker shows. */
+async function tapDay(page: Page, day: number): Promise<void> {
+  const pages = calendar(page).locator('.van-swipe-item');
+  const index = await pages.evaluateAll((els) => {
+    const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
+    return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
+  });
+  await pages.nth(index).locator(`[data-day="${day}"]`).click();
+}
+
 async function noLoading(page: Page): Promise<void> {
   await expect(page.locator('.van-toast.lt-loading:visible')).toHaveCount(0);
 }
