@@ -113,14 +113,29 @@ function calendar(page: Page): Locator {
   return page.locator('.mx-date-picker:not(.mx-time-picker)');
 }
 
-/** Taps a day of the month page the picker shows. */
-async function tapDay(page: Page, day: number): Promise<void> {
-  const pages = calendar(page).locator('.van-swipe-item');
-  const index = await pages.evaluateAll((els) => {
-    const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
-    return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
-  });
-  await pages.nth(index).locator(`[data-day="${day}"]`).click();
+/** The day's cell on the month page the picker shows: the one within the screen's width. */
+async function dayCell(page: Page, day: number): Promise<Locator> {
+  const cells = calendar(page).locator(`[data-day="${day}"]`);
+  const index = await cells.evaluateAll((els) =>
+    els.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    }),
+  );
+  expect(index, 'a month page on the screen').toBeGreaterThanOrEqual(0);
+  return cells.nth(index);
+}
+
+/** Picks a stay of two days on the open picker and confirms; a tap the pager swallowed is tapped again. */
+async function pickStay(page: Page, begin: number, end: number): Promise<void> {
+  for (const [day, label] of [[begin, '入住'], [end, '离店']] as const) {
+    await expect(async () => {
+      const cell = await dayCell(page, day);
+      if (!((await cell.textContent()) ?? '').includes(label)) await cell.click({ timeout: 2000 });
+      await expect(cell).toContainText(label, { timeout: 4000 });
+    }).toPass({ timeout: 20_000 });
+  }
+  await calendar(page).getByRole('button', { name: '确定' }).click();
 }
 
 async function noLoading(page: Page): Promise<void> {
@@ -263,16 +278,12 @@ test.describe('hotel list', () => {
     await list.locator('[data-sort=price]').click();
     await list.locator('[data-box=dates]').click();
     await expect(calendar(page)).toBeVisible();
-    await tapDay(page, 19);
-    await tapDay(page, 21);
-    await calendar(page).getByRole('button', { name: '确定' }).click();
+    await pickStay(page, 19, 21);
     await toasts.expect('入住时间不能低于当前时间');
     await expect(calendar(page)).toBeVisible();
     expect(await listBodies()).toHaveLength(2);
 
-    await tapDay(page, 25);
-    await tapDay(page, 27);
-    await calendar(page).getByRole('button', { name: '确定' }).click();
+    await pickStay(page, 25, 27);
     await expect(calendar(page)).toBeHidden();
     await expect(list.locator('[data-box=dates]')).toHaveText(/住 03-25\s*离 03-27/);
     await expect(cards).toHaveCount(10);
