@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
+import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
@@ -11,6 +13,11 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  /** Approval tasks, cost list and approver candidates. */
+  applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
+  /** The number of the next filed task. */
+  nextTaskId = 5001;
+  orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
   /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
@@ -31,6 +38,9 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.applications = applicationSeed(this.profiles);
+    this.nextTaskId = 5001;
+    this.orders = orderTables();
     this.tokens.clear();
     this.hubHeaders.clear();
     this.hotelOrders = [];

@@ -1,18 +1,21 @@
-// banner: the banner pictures of a company, by kind (3: hotels).
+// Banners of the search forms: POST with `customerNo` and `bannerType` (1 flights, 2 otherwise, 3 hotels) in the
+// query, form content type, no body, no token; data = [{ path }] below the file server.
 
 import { HOTEL_BANNER_PATH } from '../fixtures/hotels';
 import { ok, type Family } from './types';
 
-// --- hotel banners ---
+const BANNERS: Record<string, { path: string }[]> = {
+  '1': [{ path: 'banner/flight.svg' }, { path: 'banner/hotel.svg' }],
+  '2': [{ path: 'banner/train.svg' }],
+  // hotel search form
+  '3': [{ path: HOTEL_BANNER_PATH }],
+};
 
 export const banner: Family = {
+  // ---- search-form banners ----
   list: {
     method: 'POST',
     body: 'form',
-    handle({ query, store }) {
-      const known = store.companies.some((c) => c.customerNo === query.customerNo);
-      if (!known) return ok([]);
-      return ok(query.bannerType === '3' ? [{ id: 31, path: HOTEL_BANNER_PATH, bannerType: 3 }] : []);
-    },
+    handle: (call) => ok(BANNERS[call.query.bannerType ?? ''] ?? []),
   },
 };

@@ -1,23 +1,25 @@
-// Banners of the signed-in user's company, by kind.
+// Banners of the search forms.
 import { endpoint } from './endpoint';
-import { listOf } from './read';
 import { isRecord } from '../plain';
 
 export interface Banner {
-  /** Picture path on the file server. */
-  path?: string;
-  [member: string]: unknown;
+  /** Picture path below the file server's base address. */
+  path: string;
 }
 
-// --- hotel banners ---
-
-/** `customerNo` and `bannerType` travel in the query; no body fields, no token, no code test. */
-export const bannerList = endpoint<Record<string, never>, Banner[]>({
+/** `customerNo` and `bannerType` (1 flights, 2 otherwise) travel in the query; `data` is taken without a code test. */
+export const bannerList = endpoint<undefined, Banner[]>({
   path: '/app/api/banner/list',
   body: 'form',
   token: 'none',
   success: { kind: 'status' },
-  read: listOf<Banner>((v) => (isRecord(v) ? (v as Banner) : null)),
+  read: (data) =>
+    Array.isArray(data)
+      ? data.filter((b): b is Banner => isRecord(b) && typeof b.path === 'string' && b.path !== '')
+      : [],
 });
 
+// ---- hotel banners ----
+
+/** `bannerType` of the hotel search form's banners. */
 export const HOTEL_BANNERS = 3;
