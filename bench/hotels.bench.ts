@@ -84,8 +84,13 @@ const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
 type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] };
 
-/** Gzip size of a screen's own chunk and the chunks it pulls in besides the start-up's. */
-function screenSizes(): { screen: string; kb: number; inStartup: boolean }[] {
+const gzipKb = (file: string): number => gzipSync(readFileSync(join(dist, file))).length / 1024;
+
+/**
+ * Gzip size of a screen's own chunk, and of it with the chunks it pulls in besides the start-up's (shared
+ * widget code among them), and whether the screen's chunk is part of the start-up.
+ */
+function screenSizes(): { screen: string; kb: number; withShared: number; inStartup: boolean }[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
   const startup = new Set<string>();
   const walk = (key: string, into: Set<string>, skip: Set<string>): void => {
@@ -98,10 +103,10 @@ function screenSizes(): { screen: string; kb: number; inStartup: boolean }[] {
   return SCREENS.map((screen) => {
     const own = new Set<string>();
     walk(screen, own, startup);
-    let total = 0;
-    for (const file of own) total += gzipSync(readFileSync(join(dist, file))).length;
     const file = manifest[screen]?.file ?? '';
-    return { screen, kb: total / 1024, inStartup: file === '' || startup.has(file) };
+    let withShared = 0;
+    for (const f of own) withShared += gzipKb(f);
+    return { screen, kb: file === '' ? 0 : gzipKb(file), withShared, inStartup: file === '' || startup.has(file) };
   });
 }
 
@@ -172,7 +177,10 @@ async function main(): Promise<void> {
     console.log(`  price sort, tap until laid out:   median ${ms(median(price))}, worst ${ms(Math.max(...price))} (${ROUNDS} taps)`);
     console.log(`  grade sort, tap until laid out:   median ${ms(median(grade))}, worst ${ms(Math.max(...grade))} (${ROUNDS} taps)`);
     console.log(`  keyword filter, per keystroke:    median ${ms(median(perKey))}, worst ${ms(keyWorst)} (${perKey.length} keystrokes, each typed ${ROUNDS} times; worst single ${ms(Math.max(...keys.map((k) => k.work)))})`);
-    for (const s of sizes) console.log(`  ${s.screen.padEnd(38, ' ')} ${s.kb.toFixed(1).padStart(5)} KB gzip${s.inStartup ? '  IN START-UP' : ''}`);
+    for (const s of sizes) {
+      const line = `${s.kb.toFixed(1).padStart(5)} KB gzip (${s.withShared.toFixed(1)} KB with the shared chunks it loads)`;
+      console.log(`  ${s.screen.padEnd(38, ' ')} ${line}${s.inStartup ? '  IN START-UP' : ''}`);
+    }
     const problems: string[] = [];
     // A sort's figure is its median over the taps, like a keystroke's over its rounds.
     if (Math.max(median(price), median(grade)) >= SORT_BUDGET_MS) problems.push(`a sort took over ${SORT_BUDGET_MS} ms`);
