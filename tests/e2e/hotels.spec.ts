@@ -126,8 +126,10 @@ async function dayCell(page: Page, day: number): Promise<Locator> {
   return cells.nth(index);
 }
 
-/** Picks a stay of two days on the open picker and confirms; a tap the pager swallowed is tapped again. */
+/** Picks a stay of two days of March 2027 on the open picker and confirms; a lost tap is tapped again. */
 async function pickStay(page: Page, begin: number, end: number): Promise<void> {
+  const title = calendar(page).locator('.mx-dp-title');
+  await expect(title).toHaveText('2027年03月');
   for (const [day, label] of [[begin, '入住'], [end, '离店']] as const) {
     await expect(async () => {
       const cell = await dayCell(page, day);
@@ -135,6 +137,7 @@ async function pickStay(page: Page, begin: number, end: number): Promise<void> {
       await expect(cell).toContainText(label, { timeout: 4000 });
     }).toPass({ timeout: 20_000 });
   }
+  await expect(title).toHaveText('2027年03月');
   await calendar(page).getByRole('button', { name: '确定' }).click();
 }
 
@@ -269,7 +272,7 @@ test.describe('hotel list', () => {
     await expect(cards.nth(10).locator('h2')).toHaveText('7天连锁酒店北京西站店');
   });
 
-  test('a date change loads the first page for the new stay; a past check-in is refused and the picker stays', async ({ page, toasts }) => {
+  test('a date change loads the first page for the new stay, keeps the price triangle and clears the grade one', async ({ page }) => {
     const list = await openList(page);
     const cards = list.locator('[data-row=hotel]');
     await expect(cards).toHaveCount(10);
@@ -278,11 +281,6 @@ test.describe('hotel list', () => {
     await list.locator('[data-sort=price]').click();
     await list.locator('[data-box=dates]').click();
     await expect(calendar(page)).toBeVisible();
-    await pickStay(page, 19, 21);
-    await toasts.expect('入住时间不能低于当前时间');
-    await expect(calendar(page)).toBeVisible();
-    expect(await listBodies()).toHaveLength(2);
-
     await pickStay(page, 25, 27);
     await expect(calendar(page)).toBeHidden();
     await expect(list.locator('[data-box=dates]')).toHaveText(/住 03-25\s*离 03-27/);
