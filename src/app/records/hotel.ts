@@ -201,11 +201,3 @@ export interface HotelOrderRequest {
 /** The guests as the hotel screens hand them on. */
 export type HotelGuests = SelectedTraveller[];
 
-/** Which kind of order the booking result screen shows. */
-export const OrderKind = { flight: 1, hotel: 2, train: 3 } as const;
-
-/** The result screen's record; a hotel booking sends only its type. */
-export interface BookingResult {
-  /** 0 flight, 1 hotel, 2 train */
-  type: 0 | 1 | 2;
-}
