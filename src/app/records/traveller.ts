@@ -147,8 +147,31 @@ export function staffTraveller(row: Passenger): SelectedTraveller {
   return t;
 }
 
+/** The search and application forms' list of travellers; the pickers above them edit it in place. */
+export interface TravellerListHandBack {
+  userTrueAll: SelectedTraveller[];
+}
+
+/** What the traveller detail writes into the picker below it. */
+export interface TravellerDetailHandBack {
+  /** 1 the own profile, 2 a temporary traveller, 3 an employee. */
+  tabFlag: number | string | null;
+  /** The row's position in its list. */
+  index: number | string | null;
+  /** The traveller with the document chosen in the detail. */
+  backVal: Passenger | null;
+}
+
+/** What the traveller editor writes into the traveller detail below it after a save. */
+export interface TravellerEditorHandBack {
+  /** Its `userInfo` is the saved traveller. */
+  user: { userInfo: Passenger | null };
+  userindex: number | string | null;
+  flag: number | string;
+}
+
 /** The opener's list, when its state holds one. */
-export function travellerListOf(state: Record<string, unknown> | null | undefined): SelectedTraveller[] | null {
+export function travellerListOf(state: Partial<TravellerListHandBack> | null | undefined): SelectedTraveller[] | null {
   const list = state?.userTrueAll;
   return Array.isArray(list) ? (list as SelectedTraveller[]) : null;
 }

@@ -30,7 +30,7 @@ export interface StackEntry {
   title: string;
   refreshing: boolean;
   /** The screen's own state, registered by the screen; written by choosers below which it lies. */
-  state: Record<string, unknown> | null;
+  state: object | null;
 }
 
 export const DEFAULT_REACH_BOTTOM = 50;
@@ -86,8 +86,30 @@ function current(): StackEntry | undefined {
   return entries[entries.length - 1];
 }
 
+const closeListeners = new Set<(ids: readonly string[]) => void>();
+
+/** Runs `listener` with the ids of the screens that leave the stack, each time some do. */
+export function onScreensClosed(listener: (ids: readonly string[]) => void): () => void {
+  closeListeners.add(listener);
+  return () => closeListeners.delete(listener);
+}
+
+/** Whether the screen with this id is still open. */
+export function isOpen(entryId: string): boolean {
+  return entries.some((e) => e.id === entryId);
+}
+
+/** The id of the top screen, if any. */
+export function topId(): string | undefined {
+  return current()?.id;
+}
+
 function drop(from: number): void {
-  for (const removed of entries.splice(from)) hooks.delete(removed.id);
+  const removed = entries.splice(from);
+  if (removed.length === 0) return;
+  for (const entry of removed) hooks.delete(entry.id);
+  const ids = removed.map((e) => e.id);
+  closeListeners.forEach((listener) => listener(ids));
 }
 
 /** Makes the live list `next`: the screens it no longer holds close, the new ones go on top. */
@@ -161,7 +183,7 @@ export function entryList(): readonly StackEntry[] {
   return entries;
 }
 
-export function registerScreen(entryId: string, state: Record<string, unknown>, screenHooks: PageHooks): void {
+export function registerScreen(entryId: string, state: object, screenHooks: PageHooks): void {
   const entry = entries.find((e) => e.id === entryId);
   if (!entry) return;
   entry.state = state;
