@@ -2,6 +2,19 @@ import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
+/** A placed flight order: who booked which flight on which day, through which channel. */
+export interface FlightOrder {
+  id: string;
+  userId: string;
+  flightNo: string;
+  /** YYYY-MM-DD of the departure. */
+  date: string;
+  channel: 'ibe' | 'hbgj';
+  tradeNo?: string;
+  travelNo?: string;
+  body: Record<string, unknown>;
+}
+
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
 export class Store {
   companies: Company[] = [];
@@ -11,6 +24,10 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  /** Flight orders the booking screens placed, oldest first. */
+  flightOrders: FlightOrder[] = [];
+  /** Approval filings (out-of-policy, change, refund), oldest first. */
+  applications: Record<string, unknown>[] = [];
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -27,6 +44,8 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.flightOrders = [];
+    this.applications = [];
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }

@@ -1,7 +1,10 @@
 import { banner } from './banner';
 import { common } from './common';
 import { ddjs } from './ddjs';
-import { dps } from './dps';
+import { dps, dpsChange } from './dps';
+import { ins } from './ins';
+import { mss } from './mss';
+import { tms } from './tms';
 import { dept } from './dept';
 import { passenger } from './passenger';
 import { pickerEndpoints } from './pickers';
@@ -26,6 +29,7 @@ export const families: Record<string, Family> = joinFamilies(
   pickerEndpoints,
   profileEndpoints,
   { banner, dps, ddjs },
+  { dps: dpsChange, ins, mss, tms },
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

@@ -21,7 +21,9 @@ export type Reader<T> = (data: unknown) => T | undefined;
 export type SuccessTest =
   | { kind: 'code'; code: string }
   | { kind: 'dataCode'; field: string; code: string; messageField: string }
-  | { kind: 'status' };
+  | { kind: 'status' }
+  /** Every envelope is an answer; the reader takes the whole envelope (operations that answer by code). */
+  | { kind: 'envelope' };
 
 export interface Endpoint<In, Out> {
   readonly method: 'GET' | 'POST';
@@ -90,6 +92,10 @@ export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'succes
   }
   const reply = envelopeOf(res.body);
   if (!reply) return { kind: 'refused', code: '', message: '' };
+  if (test.kind === 'envelope') {
+    const whole = ep.read(reply);
+    return whole === undefined ? { kind: 'refused', code: reply.code, message: reply.message } : { kind: 'ok', data: whole, message: reply.message };
+  }
   if (test.kind === 'dataCode') {
     const inner = isRecord(reply.data) ? reply.data : {};
     if (!codeIs(inner[test.field], test.code)) {
