@@ -1,16 +1,31 @@
-// Travel management: approver candidates and approval filings.
+// Travel management: the staff search of the application form, approver candidates and approval filings.
 //
-// - tms/getStaffs (form, no token; customerNo, applyType, costId, userId, deptId): data = { deptStaffs,
-//   costStaffs }, each a list whose first entry holds the candidates; both empty for a cost id without
-//   approvers.
-// - tms/insertOrUpdate (JSON, token): a filing of an approval task; refused without `apprvTasks`.
+// staff/list (form { token, current, size, keywords }): the paged shape of cps/tmsGetPassengers, rows
+// with `deptName`; `keywords` matches the Chinese name, the pinyin in capitals or the phone, as sent.
+// getStaffs (form, no token; customerNo, applyType, costId, userId, deptId): data = { deptStaffs,
+// costStaffs }, each a list whose first entry holds the candidates; both empty for a cost id without
+// approvers.
+// insertOrUpdate (JSON, token): a filing of an approval task; refused without `apprvTasks`.
 
 import { COST_APPROVERS, DEPT_APPROVERS, NO_APPROVER_COSTS } from '../fixtures/booking';
+import { companyEmployees, employeeRow, matches, paged, whole } from './staffRows';
 import { fail, ok, signedIn, text, type Family } from './types';
 
-// ---- approvers and filings of approval tasks ----
-
 export const tms: Family = {
+  'staff/list': {
+    method: 'POST',
+    body: 'form',
+    token: 'body',
+    handle(call) {
+      const keywords = text(call.fields, 'keywords');
+      const rows = companyEmployees(call)
+        .filter((p) => matches(p, keywords, false))
+        .map((p) => employeeRow(call.store, p, true));
+      return ok(paged(rows, whole(call.fields.current, 1), whole(call.fields.size, 10)));
+    },
+  },
+
+  // ---- approvers and filings of approval tasks ----
   getStaffs: {
     method: 'POST',
     body: 'form',

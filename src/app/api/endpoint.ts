@@ -22,8 +22,8 @@ export type SuccessTest =
   | { kind: 'code'; code: string }
   | { kind: 'dataCode'; field: string; code: string; messageField: string }
   | { kind: 'status' }
-  /** Every envelope is an answer; the reader takes the whole envelope (operations that answer by code). */
-  | { kind: 'envelope' };
+  /** Every reply counts; the reader takes the whole body as it came and judges it itself. */
+  | { kind: 'body' };
 
 export interface Endpoint<In, Out> {
   readonly method: 'GET' | 'POST';
@@ -82,9 +82,15 @@ export interface CallOptions {
 export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'success'>, res: HttpResult): Outcome<Out> {
   if (!res.ok) return { kind: 'transport', errMsg: res.errMsg };
   const test = ep.success;
+  if (test.kind === 'body') {
+    const data = ep.read(res.body);
+    return data === undefined ? { kind: 'refused', code: '', message: '' } : { kind: 'ok', data, message: '' };
+  }
   if (test.kind === 'status') {
-    if (res.status !== 200) return { kind: 'refused', code: String(res.status), message: envelopeOf(res.body)?.message ?? '' };
+    // An envelope under status 200 still refuses with its code: an expired login answers "600" so.
     const reply = envelopeOf(res.body);
+    if (res.status !== 200) return { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' };
+    if (reply && reply.code !== '' && !codeIs(reply.code, '200')) return { kind: 'refused', code: reply.code, message: reply.message };
     const data = ep.read(reply ? reply.data : res.body);
     return data === undefined
       ? { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' }
@@ -92,10 +98,6 @@ export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'succes
   }
   const reply = envelopeOf(res.body);
   if (!reply) return { kind: 'refused', code: '', message: '' };
-  if (test.kind === 'envelope') {
-    const whole = ep.read(reply);
-    return whole === undefined ? { kind: 'refused', code: reply.code, message: reply.message } : { kind: 'ok', data: whole, message: reply.message };
-  }
   if (test.kind === 'dataCode') {
     const inner = isRecord(reply.data) ? reply.data : {};
     if (!codeIs(inner[test.field], test.code)) {

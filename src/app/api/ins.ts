@@ -10,6 +10,6 @@ export const showInsurance = endpoint<{ isBusiness: CodeValue }, InsuranceOffer>
   path: '/app/api/ins/getShowIns',
   body: 'form',
   token: 'body',
-  success: { kind: 'envelope' },
+  success: { kind: 'body' },
   read: insuranceOfferOf,
 });
