@@ -41,12 +41,15 @@ function main(): void {
     const ownKb = own.reduce((n, f) => n + gz(f), 0) / 1024;
     const reused = SHARED.every((re) => shared.some((f) => re.test(f)));
     console.log(`  ${screen.split('/').pop()}: own script ${ownKb.toFixed(1)} KB gzip (budget ${OWN_BUDGET_KB} KB); shares with the list: ${shared.map((f) => f.split('/').pop()).join(', ')}`);
-    if (ownKb > OWN_BUDGET_KB || !reused) failed = true;
+    const name = screen.split('/').pop() ?? screen;
+    if (ownKb > OWN_BUDGET_KB || !reused) {
+      failed = true;
+      console.log(`FAIL: ${name} own script ${ownKb.toFixed(1)} KB (budget ${OWN_BUDGET_KB} KB)${reused ? '' : ', not sharing the list\'s rows and sheet'}`);
+    } else {
+      console.log(`ok: ${name} own script ${ownKb.toFixed(1)} KB within ${OWN_BUDGET_KB} KB, sharing the list's rows and sheet`);
+    }
   }
-  if (failed) {
-    console.log('  rebooking: OVER BUDGET or not sharing the list\'s rows and sheet');
-    process.exitCode = 1;
-  }
+  if (failed) process.exitCode = 1;
 }
 
 main();
