@@ -228,7 +228,7 @@ test.describe('booking screen', () => {
     await standIn.script({ path: PATHS.dps, reply: { json: { code: '500', message: null, data: null } } });
     await sure.click();
     await confirmModal(page, '您是否确认预定？');
-    await expect.poll(() => toasts.seen()).toContain('预订失败：');
+    await toasts.expect('预订失败：请稍后再试');
     await standIn.script({ path: PATHS.dps, reply: { drop: true } });
     await sure.click();
     await confirmModal(page, '您是否确认预定？');
