@@ -335,9 +335,16 @@ test.describe('out-of-policy application', () => {
     await expectTop(page, HOME);
   });
 
-  test('isFuheTime 1 lists the department approvers', async ({ page }) => {
+  test('isFuheTime 1 lists the department approvers; a refused lookup toasts and "确认" asks again', async ({ page, toasts }) => {
+    await standIn.script({ path: PATHS.staffs, reply: { json: { code: '500', message: '审批人查询失败', data: null } } });
     await openAbnormal(page, { isFuheTime: 1 });
     const s = screen(page, ABNORMAL);
+    await toasts.expect('审批人查询失败');
+    await s.getByRole('radio', { name: '与领导同行' }).check();
+    await s.getByRole('button', { name: '确认' }).click();
+    await toasts.expect('请选择费用归口部门审批人！');
+    expect(await standIn.calls(PATHS.staffs)).toHaveLength(2);
+    expect(await standIn.calls(PATHS.file)).toHaveLength(0);
     await expect(s.getByRole('radio', { name: '刘经理' })).toBeVisible();
     await expect(s.getByRole('radio', { name: '孙主管' })).toBeVisible();
     await expect(s.getByRole('radio', { name: '周财务' })).toHaveCount(0);
