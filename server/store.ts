@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** A placed flight order: who booked which flight on which day, through which channel. */
@@ -28,6 +29,7 @@ export class Store {
   flightOrders: FlightOrder[] = [];
   /** Approval filings (out-of-policy, change, refund), oldest first. */
   applications: Record<string, unknown>[] = [];
+  orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -46,6 +48,7 @@ export class Store {
     this.oauthCodes = s.oauthCodes;
     this.flightOrders = [];
     this.applications = [];
+    this.orders = orderTables();
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }

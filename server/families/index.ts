@@ -2,12 +2,15 @@ import { banner } from './banner';
 import { common } from './common';
 import { cps } from './cps';
 import { ddjs } from './ddjs';
-import { ins } from './ins';
-import { mss } from './mss';
 import { dept } from './dept';
-import { dps, dpsChange } from './dps';
+import { ins } from './ins';
+import { dps } from './dps';
+import { mss } from './mss';
 import { passenger } from './passenger';
+import { pay } from './pay';
+import { taitan } from './taitan';
 import { tms } from './tms';
+import { train } from './train';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
@@ -30,10 +33,9 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = registerFamilies(
-  { user, passenger, dept, common, cps, tms, banner, dps, ddjs },
-  { dps: dpsChange, ins, mss },
-);
+export const families: Record<string, Family> = registerFamilies({
+  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins,
+});
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(

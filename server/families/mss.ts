@@ -1,13 +1,45 @@
-// Orders: the repeated-booking check of business trips and the flight orders of both channels.
-//
+// Flight orders of the ticketing back office: the order list and detail, the repeated-booking check of
+// business trips and the flight orders of both channels.
+import type { FlightOrder } from '../store';
+import { familyOf, fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
+
+// ---- Order list and order detail ----
+// mss/dps/list (JSON, token): { current, size, ..., orderState, isBusiness } → { records, pages, total }.
+// mss/dpss/orderInfo (JSON, token): { travelNo, tradeNo } → the FlightOrder.
+const orderOps: Family = {
+  'dps/list': {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ fields, store }) {
+      const current = Math.max(1, Number(text(fields, 'current')) || 1);
+      const size = Math.max(1, Number(text(fields, 'size')) || 10);
+      const business = text(fields, 'isBusiness') === '1';
+      const state = text(fields, 'orderState');
+      const rows = [
+        ...store.orders.flights.filter((f) => (f.isBusiness === 1) === business).map((f) => f.row),
+        ...(business ? [] : store.orders.pastFlightRows),
+      ].filter((r) => state === '' || String(r.orderStatus) === state);
+      const pages = Math.ceil(rows.length / size);
+      return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, pages, current, size });
+    },
+  },
+  'dpss/orderInfo': {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ fields, store }) {
+      const found = store.orders.flights.find((f) => f.tradeNo === text(fields, 'tradeNo'));
+      return found ? ok(structuredClone(found.order)) : fail('500', '订单不存在');
+    },
+  },
+};
+
+// ---- flight booking ----
 // - mss/isXzCountAir (JSON, token): 200 free; 300 when the account already booked the flight that day.
 // - mss/dps, mss/dpsToHbgj (JSON, token): the order; data = the order id (private) or
 //   { tradeNo, travelNo } (business). Refused without travellers or flights.
 
-import type { FlightOrder } from '../store';
-import { fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
-
-// ---- flight booking ----
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -43,7 +75,7 @@ function book(call: ApiCall, channel: FlightOrder['channel']): Reply {
   return ok(business ? { tradeNo: order.tradeNo, travelNo: order.travelNo } : order.id, '预订成功');
 }
 
-export const mss: Family = {
+const bookingOps: Family = {
   isXzCountAir: {
     method: 'POST',
     body: 'json',
@@ -59,3 +91,5 @@ export const mss: Family = {
   dps: { method: 'POST', body: 'json', token: 'body', handle: (call) => book(call, 'ibe') },
   dpsToHbgj: { method: 'POST', body: 'json', token: 'body', handle: (call) => book(call, 'hbgj') },
 };
+
+export const mss: Family = familyOf(orderOps, bookingOps);

@@ -9,9 +9,9 @@
 
 import { COST_APPROVERS, DEPT_APPROVERS, NO_APPROVER_COSTS } from '../fixtures/booking';
 import { companyEmployees, employeeRow, matches, paged, whole } from './staffRows';
-import { fail, ok, signedIn, text, type Family } from './types';
+import { familyOf, fail, ok, signedIn, text, type Family } from './types';
 
-export const tms: Family = {
+const staffOps: Family = {
   'staff/list': {
     method: 'POST',
     body: 'form',
@@ -24,8 +24,10 @@ export const tms: Family = {
       return ok(paged(rows, whole(call.fields.current, 1), whole(call.fields.size, 10)));
     },
   },
+};
 
-  // ---- approvers and filings of approval tasks ----
+// ---- approvers and filings of approval tasks ----
+const approvalOps: Family = {
   getStaffs: {
     method: 'POST',
     body: 'form',
@@ -50,3 +52,5 @@ export const tms: Family = {
     },
   },
 };
+
+export const tms: Family = familyOf(staffOps, approvalOps);

@@ -1,8 +1,26 @@
-// Order operations of the app server.
+// Flight orders of the ticketing back office: the order screens' and the booking's.
 import { endpoint } from './endpoint';
-import { anyData } from './read';
+import { anyData, pageOf, recordOf } from './read';
 import { orderPlacedOf, type FlightBookingRequest, type OrderPlaced } from '../records/booking';
 import type { CodeValue } from '../records/search';
+import type { PagedData } from '../reply';
+import type { FlightOrder, FlightOrderRow } from '../records/order';
+
+// ---- Order screens ----
+
+export const flightOrderList = endpoint<Record<string, string | number>, PagedData<FlightOrderRow>>({
+  path: '/app/api/mss/dps/list',
+  body: 'json',
+  token: 'body',
+  read: pageOf<FlightOrderRow>(),
+});
+
+export const flightOrderInfo = endpoint<{ travelNo: string; tradeNo: string }, FlightOrder>({
+  path: '/app/api/mss/dpss/orderInfo',
+  body: 'json',
+  token: 'body',
+  read: recordOf<FlightOrder>(),
+});
 
 // ---- flight booking ----
 

@@ -388,11 +388,3 @@ export function orderPlacedOf(data: unknown): OrderPlaced | undefined {
   const id = idText(data);
   return id === '' ? undefined : { id };
 }
-
-/** `data` of the result screen: what was booked and for which trip. */
-export interface BookingResult {
-  type: 0;
-  isBusiness: 0 | 1;
-}
-
-export type OrderKind = 1;

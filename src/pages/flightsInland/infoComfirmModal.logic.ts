@@ -1,7 +1,8 @@
 // Rules of the booking screen: what it reads from its query, the panel texts, the document choice and
 // the hand-over to the result screen.
 import { readQueryRecord } from '@/app/query';
-import type { BookingResult, OrderPlaced } from '@/app/records/booking';
+import type { OrderPlaced } from '@/app/records/booking';
+import { ORDER_KIND, type BookingResult } from '@/app/records/order';
 import { flightInfoOf, type Cabin, type FlightInfo } from '@/app/records/flight';
 import type { Certificate } from '@/app/records/passenger';
 import { sameCode, type FlightSearch } from '@/app/records/search';
@@ -93,7 +94,7 @@ export function resultAddress(item: FlightSearch, placed: OrderPlaced): string {
   const data: BookingResult = { type: 0, isBusiness: business ? 1 : 0 };
   const json = JSON.stringify(data);
   if (business) {
-    return `/pages/train/sucess?id=${encodeURIComponent(placed.tradeNo ?? '')}&orderStatus=1&travelNo=${encodeURIComponent(placed.travelNo ?? '')}&data=${json}`;
+    return `/pages/train/sucess?id=${encodeURIComponent(placed.tradeNo ?? '')}&orderStatus=${ORDER_KIND.flight}&travelNo=${encodeURIComponent(placed.travelNo ?? '')}&data=${json}`;
   }
-  return `/pages/train/sucess?id=${encodeURIComponent(placed.id)}&orderStatus=1&data=${json}`;
+  return `/pages/train/sucess?id=${encodeURIComponent(placed.id)}&orderStatus=${ORDER_KIND.flight}&data=${json}`;
 }
