@@ -86,7 +86,7 @@ test.describe('standard rebooking', () => {
     expect(await backVal(page)).toEqual({ newCabin: 'M', newDepartDate: '2030-06-01 07:30:00', newFlightNo: 'CA1532', newArriveDate: '2030-06-01 9:00:00' });
   });
 
-  test('a business change offers every cabin; a late flight arrives the next day; the rules open from a cabin', async ({ page }) => {
+  test('a business change offers every cabin, also those under the old fare; the rules open from a cabin', async ({ page }) => {
     await openList(page, changeItem({ isBusiness: '1', amount: 5000 }));
     await screen(page, LIST).locator('[data-flight=CA1532]').click();
     await expectTop(page, CABINS);
