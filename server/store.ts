@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
@@ -27,8 +28,10 @@ export class Store {
   oauthCodes: OAuthCode[] = [];
   /** Flight orders the booking screens placed, oldest first. */
   flightOrders: FlightOrder[] = [];
-  /** Approval filings (out-of-policy, change, refund), oldest first. */
-  applications: Record<string, unknown>[] = [];
+  /** Approval tasks, cost list and approver candidates. */
+  applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
+  /** The number of the next filed task. */
+  nextTaskId = 5001;
   orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
@@ -47,7 +50,8 @@ export class Store {
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
     this.flightOrders = [];
-    this.applications = [];
+    this.applications = applicationSeed(this.profiles);
+    this.nextTaskId = 5001;
     this.orders = orderTables();
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);

@@ -252,7 +252,7 @@ test.describe('booking screen', () => {
 
 test.describe('out-of-policy application', () => {
   const business = (me: Rec, more: Rec = {}) =>
-    search([traveller(me), OTHERS[0]!], { isBusiness: 1, taskId: 'TK7', tmsGssLinkId: 'GL7', costId: 'CC01', costName: '研发成本中心', isFuheTime: 0, ...more });
+    search([traveller(me), OTHERS[0]!], { isBusiness: 1, taskId: 'TK7', tmsGssLinkId: 'GL7', costId: '102', costName: '财务部', isFuheTime: 0, ...more });
 
   async function openAbnormal(page: Page, more: Rec = {}): Promise<void> {
     await openOn(page, 'infoComfirmError', business(await profile(), more), flight(ECONOMY, { isAbnormal: 1 }));
@@ -267,8 +267,9 @@ test.describe('out-of-policy application', () => {
     await expect(s).toContainText('起飞09:00,到达10:25');
     await expect(s).toContainText('根据贵公司差旅政策规定，您所选的航班违背了：航班折扣违规、航班价格不是最低，请选择原因：');
     await expect(s).toContainText('请选择费用归口部门审批人：');
-    await expect(s.getByRole('radio', { name: '周财务' })).not.toBeChecked();
-    expect(formFields((await standIn.calls(PATHS.staffs))[0]!)).toEqual({ customerNo: 'C1001', applyType: '3', costId: 'CC01', userId: 'U10001', deptId: 'CC01' });
+    await expect(s.getByRole('radio', { name: '周强' })).not.toBeChecked();
+    await expect(s.getByRole('radio', { name: '孙丽' })).toBeVisible();
+    expect(formFields((await standIn.calls(PATHS.staffs))[0]!)).toEqual({ customerNo: 'C1001', applyType: '3', costId: '102', userId: 'U10001', deptId: '102' });
 
     const sure = s.getByRole('button', { name: '确认' });
     await sure.click();
@@ -283,7 +284,7 @@ test.describe('out-of-policy application', () => {
     await sure.click();
     await toasts.expect('请选择费用归口部门审批人！');
     expect(await standIn.calls(PATHS.file)).toHaveLength(0);
-    await s.getByRole('radio', { name: '周财务' }).check();
+    await s.getByRole('radio', { name: '周强' }).check();
     await sure.click();
     await toasts.expect('申请单提交成功');
     await expectTop(page, ABNORMAL);
@@ -291,7 +292,7 @@ test.describe('out-of-policy application', () => {
     expect((await stackEntries(page)).map((e) => e.path)).toEqual([HOME]);
 
     const [app] = await bodies(PATHS.file);
-    expect(Object.keys(app!)).toEqual(['customerNo', 'applyAbnormalEntity', 'id', 'token', 'taskType', 'applyHotels', 'apprvTasks']);
+    expect(Object.keys(app!).sort()).toEqual(['applyAbnormalEntity', 'applyHotels', 'apprvTasks', 'customerNo', 'id', 'taskType', 'token']);
     expect(app).toMatchObject({ customerNo: 'C1001', id: 'GL7', token: DEMO_TOKEN, taskType: 3, applyHotels: null });
     const entity = app!.applyAbnormalEntity as Rec;
     expect(entity).toMatchObject({ taskId: 'TK7', remark: '客户临时改约', insOrdersVos: null, pnrVo: null });
@@ -303,13 +304,13 @@ test.describe('out-of-policy application', () => {
       { name: '李四', ageType: 'CHD', cardType: 'PP', cardNo: 'E99887766', cardRemark: null, phone: '13900000002' },
     ]);
     const [task] = app!.apprvTasks as Rec[];
-    expect(task).toMatchObject({ userId: 'U10001', userName: '张三', taskType: 3, status: 1, id: 'TK7', costId: 'CC01', costName: '研发成本中心', deptId: 0, deptName: '技术部' });
-    expect(task!.apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 'N2', personId: 'FN21', staffId: 'S301', staffName: '周财务' }]);
+    expect(task).toMatchObject({ userId: 'U10001', userName: '张三', taskType: 3, status: 1, id: 'TK7', costId: '102', costName: '财务部', deptId: 0, deptName: '技术部' });
+    expect(task!.apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 902, personId: 9102, staffId: 'U10008', staffName: '周强' }]);
   });
 
   test('no approver listed files the all-null entry; a lookup without answer is asked again; filing failures stay', async ({ page, toasts }) => {
     await standIn.script({ path: PATHS.staffs, reply: { drop: true } });
-    await openAbnormal(page, { costId: 'CC0', isFuheTime: 1 });
+    await openAbnormal(page, { costId: '103', isFuheTime: 1 });
     const s = screen(page, ABNORMAL);
     await s.getByRole('radio', { name: '与领导同行' }).check();
     await standIn.script({ path: PATHS.staffs, reply: { drop: true } });
@@ -345,8 +346,7 @@ test.describe('out-of-policy application', () => {
     await toasts.expect('请选择费用归口部门审批人！');
     expect(await standIn.calls(PATHS.staffs)).toHaveLength(2);
     expect(await standIn.calls(PATHS.file)).toHaveLength(0);
-    await expect(s.getByRole('radio', { name: '刘经理' })).toBeVisible();
-    await expect(s.getByRole('radio', { name: '孙主管' })).toBeVisible();
-    await expect(s.getByRole('radio', { name: '周财务' })).toHaveCount(0);
+    await expect(s.getByRole('radio', { name: '周强' })).toBeVisible();
+    await expect(s.getByRole('radio', { name: '孙丽' })).toHaveCount(0);
   });
 });

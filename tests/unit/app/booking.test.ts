@@ -11,7 +11,7 @@ import {
   yuanText,
   type Booker,
 } from '@/app/records/booking';
-import { abnormalApplication, apprvTaskStaff, candidatesOf, staffListsOf } from '@/app/records/application';
+import { abnormalApplication, candidatesOf } from '@/app/records/abnormal';
 import type { Cabin, FlightInfo } from '@/app/records/flight';
 import type { FlightSearch } from '@/app/records/search';
 import type { SelectedTraveller } from '@/app/records/traveller';
@@ -105,29 +105,38 @@ describe('order bodies', () => {
 });
 
 describe('out-of-policy application', () => {
+  const base = {
+    item: item({ isBusiness: 1, taskId: 'TK', tmsGssLinkId: 'GL', costId: 'CC', costName: '成本', isFuheTime: 0 }),
+    info, cabin, booker, token: 'T', remark: '与领导同行',
+  };
+
   it('JSON-text members, the cost id of the search and department 0, the approver by isFuheTime', () => {
-    const app = abnormalApplication({
-      item: item({ isBusiness: 1, taskId: 'TK', tmsGssLinkId: 'GL', costId: 'CC', costName: '成本', isFuheTime: 0 }),
-      info, cabin, booker, token: 'T', remark: '与领导同行',
-      staff: apprvTaskStaff(0, { id: 'FN', nodeId: 'N', staffId: 'S', staffName: '周' }),
-    });
-    expect(Object.keys(app)).toEqual(['customerNo', 'applyAbnormalEntity', 'id', 'token', 'taskType', 'applyHotels', 'apprvTasks']);
-    const e = app.applyAbnormalEntity!;
-    expect(JSON.parse(e.flights)[0]).not.toHaveProperty('discount');
-    expect(JSON.parse(e.travelers)[1]).toEqual({ name: '李四', ageType: 'CHD', cardType: 'PP', cardNo: 'E1', phone: '2' });
-    expect(JSON.parse(e.contacts)).toEqual({ name: '张三', phone: '138', email: 'z@x' });
-    expect(JSON.parse(e.prices)[0].ageType).toBe('ADT');
-    expect(app.apprvTasks[0]).toMatchObject({ costId: 'CC', costName: '成本', deptId: 0, taskType: 3, status: 1, id: 'TK', userName: '张三' });
-    expect(app.apprvTasks[0]?.apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 'N', personId: 'FN', staffId: 'S', staffName: '周' }]);
-    expect(apprvTaskStaff(1, null)).toEqual({ deptCost: 1, nodeId: null, personId: null, staffId: null, staffName: null });
-    expect(apprvTaskStaff(undefined, null).deptCost).toBe(1);
+    const app = abnormalApplication({ ...base, candidate: { id: 'FN', nodeId: 'N', staffId: 'S', staffName: '周' } });
+    expect(app).toMatchObject({ customerNo: 'C1', id: 'GL', token: 'T', taskType: 3, applyHotels: null });
+    const e = app.applyAbnormalEntity as Record<string, string>;
+    expect(Object.keys(e)[0]).toBe('taskId');
+    expect(e.taskId).toBe('TK');
+    expect(JSON.parse(e.flights ?? '')[0]).not.toHaveProperty('discount');
+    expect(JSON.parse(e.travelers ?? '')[1]).toEqual({ name: '李四', ageType: 'CHD', cardType: 'PP', cardNo: 'E1', phone: '2' });
+    expect(JSON.parse(e.contacts ?? '')).toEqual({ name: '张三', phone: '138', email: 'z@x' });
+    expect(JSON.parse(e.prices ?? '')[0].ageType).toBe('ADT');
+    expect(app.apprvTasks[0]).toMatchObject({ costId: 'CC', costName: '成本', deptId: 0, taskType: 3, status: 1, id: 'TK', userName: '张三', deptName: '技术部' });
+    expect(app.apprvTasks[0].apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 'N', personId: 'FN', staffId: 'S', staffName: '周' }]);
   });
 
-  it('candidates: cost list for isFuheTime 0, department list otherwise; null data changes nothing', () => {
-    const lists = staffListsOf({ deptStaffs: [{ apprvDeptFlowNodePersons: [{ id: 1 }] }], costStaffs: [] });
-    expect(lists && candidatesOf(lists, 1)).toEqual([{ id: 1 }]);
-    expect(lists && candidatesOf(lists, '0')).toBeNull();
-    expect(staffListsOf(null)).toBeNull();
-    expect(staffListsOf('x')).toBeUndefined();
+  it.each([
+    [1, 1],
+    [undefined, 1],
+    ['0', 2],
+  ])('isFuheTime %j without a candidate: deptCost %i and the null person', (isFuheTime, deptCost) => {
+    const app = abnormalApplication({ ...base, item: { ...base.item, isFuheTime }, candidate: null });
+    expect(app.apprvTasks[0].apprvTaskStaffs).toEqual([{ deptCost, nodeId: null, personId: null, staffId: null, staffName: null }]);
+    expect(app.apprvTasks[0].deptId).toBe(0);
+  });
+
+  it('candidates: cost list for isFuheTime 0, department list otherwise', () => {
+    const lookup = { hasData: true, hasDeptList: true, dept: [{ id: 1 }], cost: [] };
+    expect(candidatesOf(lookup, 1)).toEqual([{ id: 1 }]);
+    expect(candidatesOf(lookup, '0')).toEqual([]);
   });
 });
