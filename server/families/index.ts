@@ -1,4 +1,5 @@
 import { common } from './common';
+import { cps } from './cps';
 import { ddjs } from './ddjs';
 import { dps } from './dps';
 import { mss } from './mss';
@@ -7,27 +8,31 @@ import { taitan } from './taitan';
 import { train } from './train';
 import { dept } from './dept';
 import { passenger } from './passenger';
-import { pickerEndpoints } from './pickers';
-import { profileEndpoints } from './profiles';
+import { tms } from './tms';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
-type FamilyParts = Record<string, Family>;
-
-/** Joins endpoint groups that add operations to the same families. */
-function joinFamilies(...parts: FamilyParts[]): FamilyParts {
-  const joined: FamilyParts = {};
+/**
+ * The families by their path segment. A family's operations come from one module; an operation
+ * registered twice is a fault of the tree, so it stops the stand-in at start.
+ */
+export function registerFamilies(...parts: Record<string, Family>[]): Record<string, Family> {
+  const joined: Record<string, Family> = {};
   for (const part of parts) {
-    for (const [name, ops] of Object.entries(part)) joined[name] = { ...(joined[name] ?? {}), ...ops };
+    for (const [name, ops] of Object.entries(part)) {
+      const family = (joined[name] ??= {});
+      for (const [op, endpoint] of Object.entries(ops)) {
+        if (Object.hasOwn(family, op)) throw new Error(`operation registered twice: ${name}/${op}`);
+        family[op] = endpoint;
+      }
+    }
   }
   return joined;
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = joinFamilies(
-  { user, passenger, dept, common },
-  pickerEndpoints,
-  profileEndpoints,
+export const families: Record<string, Family> = registerFamilies(
+  { user, passenger, dept, common, cps, tms },
   { ddjs, mss, dps, taitan, train, pay },
 );
 

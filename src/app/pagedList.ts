@@ -4,6 +4,7 @@
 // asked again.
 import { reactive } from 'vue';
 import type { Failure, Outcome } from './api/endpoint';
+import type { PagedData } from './reply';
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -131,4 +132,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   return list;
+}
+
+/** A paged reply's outcome as the list takes it. */
+export function pageRowsOf<T>(outcome: Outcome<PagedData<T>>): Outcome<PageRows<T>> {
+  if (outcome.kind !== 'ok') return outcome;
+  const { records, pages, total } = outcome.data;
+  return {
+    kind: 'ok',
+    message: outcome.message,
+    data: { rows: records, ...(pages === undefined ? {} : { pages }), ...(total === undefined ? {} : { total }) },
+  };
 }

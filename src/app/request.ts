@@ -8,7 +8,7 @@ import { settings } from './settings';
 export type QueryValue = string | number | boolean | null | undefined;
 
 export interface ApiCall {
-  /** "/app/api/<family>/<operation>" */
+  /** The operation's path below the base URL, as its endpoint declares it. */
   path: string;
   /** Path parameters, each appended after "/" and encoded once. */
   segments?: readonly (string | number)[];

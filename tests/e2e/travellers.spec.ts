@@ -596,7 +596,7 @@ test.describe('traveller picker for international plans', () => {
     await expectTop(page, OPENER);
     await standIn.script({ path: PATHS.passengers, reply: { status: 502, text: 'Bad Gateway' } });
     await add(page);
-    await expectToast(page, '获取员工信息失败：');
+    await expectToast(page, '获取员工信息失败：请稍后再试');
     await expect(rows(picker(page), 'employee')).toHaveCount(0);
     await tab(page, '临时出行人');
     await expect(rows(picker(page), 'temporary')).toHaveCount(3);

@@ -1,7 +1,5 @@
 // Rules of the traveller picker: views and modes from the query, ticks and picks, the hand-back of the
-// traveller detail, the confirm, and the rows of an employee page.
-import { pageOf } from '@/app/api/read';
-import type { PageRows } from '@/app/pagedList';
+// traveller detail and the confirm.
 import type { Passenger } from '@/app/records/passenger';
 import {
   documentCheck,
@@ -158,13 +156,3 @@ export function employeeDocumentLine(row: Passenger): string {
   return doc ? `${doc.name} ${doc.number}` : '';
 }
 
-/** The rows of one employee page, from `data` of the reply; anything but a page object is refused. */
-export function employeePageRows(data: unknown): PageRows<Passenger> | undefined {
-  const paged = pageOf<Passenger>()(data);
-  if (!paged) return undefined;
-  return {
-    rows: paged.records.filter((r) => r !== null && typeof r === 'object'),
-    ...(paged.pages === undefined ? {} : { pages: paged.pages }),
-    ...(paged.total === undefined ? {} : { total: paged.total }),
-  };
-}

@@ -8,7 +8,6 @@ export {
   setTitle,
   stopPullDownRefresh,
   topId,
-  ENTRY_PATH,
 } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
 export { usePage, usePageControls } from './page';

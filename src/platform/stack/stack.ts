@@ -34,7 +34,8 @@ export interface StackEntry {
 }
 
 export const DEFAULT_REACH_BOTTOM = 50;
-export const ENTRY_PATH = 'pages/main/login';
+// The screen an empty or unknown address opens; the app names it at start.
+let entryPath = '';
 
 const entries = shallowReactive<StackEntry[]>([]);
 const hooks = new Map<string, PageHooks>();
@@ -135,7 +136,7 @@ export function isRegistered(path: string): boolean {
 
 /** Opens a screen on top; the current one stays below it. */
 function open(url: string): boolean {
-  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  const entry = createEntry(resolveAddress(url, current()?.path ?? entryPath));
   if (!entry) return false;
   become(openOn(entries, entry));
   stamp(entry, 'push');
@@ -144,7 +145,7 @@ function open(url: string): boolean {
 
 /** Replaces the top screen. */
 function redirect(url: string): boolean {
-  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  const entry = createEntry(resolveAddress(url, current()?.path ?? entryPath));
   if (!entry) return false;
   become(redirectOn(entries, entry));
   stamp(entry, 'replace');
@@ -153,7 +154,7 @@ function redirect(url: string): boolean {
 
 /** Closes every screen and opens one alone. */
 function relaunch(url: string): boolean {
-  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  const entry = createEntry(resolveAddress(url, current()?.path ?? entryPath));
   if (!entry) return false;
   become(relaunchOn(entries, entry));
   stamp(entry, 'replace');
@@ -210,11 +211,11 @@ export function stopPullDownRefresh(entryId = current()?.id): void {
 
 function addressFromHash(hash: string): ScreenAddress {
   const text = hash.startsWith('#') ? hash.slice(1) : hash;
-  if (text === '' || text === '/') return { path: ENTRY_PATH, rawQuery: '' };
+  if (text === '' || text === '/') return { path: entryPath, rawQuery: '' };
   const q = text.indexOf('?');
-  if ((q < 0 ? text : text.slice(0, q)) === '/') return { path: ENTRY_PATH, rawQuery: text.slice(q + 1) };
+  if ((q < 0 ? text : text.slice(0, q)) === '/') return { path: entryPath, rawQuery: text.slice(q + 1) };
   const addr = resolveAddress(text.startsWith('/') ? text : `/${text}`, null);
-  return configs.has(addr.path) ? addr : { path: ENTRY_PATH, rawQuery: '' };
+  return configs.has(addr.path) ? addr : { path: entryPath, rawQuery: '' };
 }
 
 /** Opens the screen that the address fragment names, alone, in the current history entry. */
@@ -252,9 +253,11 @@ function onPopState(ev: PopStateEvent): void {
 
 let started = false;
 
-export function startStack(): void {
+/** Starts the stack on the screen the address names, or on `entry` (a registered path) without one. */
+export function startStack(entry: string): void {
   if (started) return;
   started = true;
+  entryPath = entry;
   window.addEventListener('popstate', onPopState);
   openFromLocation();
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf } from '@/app/api/endpoint';
+import { cpsTmsGetPassengers } from '@/app/api/cps';
+import { pageRowsOf } from '@/app/pagedList';
 import type { Certificate, Passenger } from '@/app/records/passenger';
 import { employeeTraveller, temporaryTraveller, type SelectedTraveller, type TravellerDetailHandBack } from '@/app/records/traveller';
 import {
   applyHandBack,
   confirmPicks,
-  employeePageRows,
   isTicked,
   picksOf,
   showsSelfRow,
@@ -193,18 +195,24 @@ describe('"确定"', () => {
   });
 });
 
-describe('employee page data', () => {
-  it('a page gives its rows, without the entries that are no record, and its counts', () => {
-    const data = { pages: 3, total: 25, records: [{ name: '王强' }, null, 'x', { name: '李娜' }] };
-    expect(employeePageRows(data)).toEqual({ pages: 3, total: 25, rows: [{ name: '王强' }, { name: '李娜' }] });
+
+describe('employee list replies', () => {
+  const pageOfReply = (body: unknown) => {
+    const outcome = pageRowsOf(outcomeOf(cpsTmsGetPassengers, { ok: true, status: 200, body }));
+    return outcome.kind === 'ok' ? outcome.data : null;
+  };
+
+  it('a success gives its rows, without the entries that are no record, and its page count', () => {
+    const body = { code: 200, data: { pages: 3, records: [{ name: '王强' }, null, 'x', { name: '李娜' }] } };
+    expect(pageOfReply(body)).toEqual({ pages: 3, rows: [{ name: '王强' }, { name: '李娜' }] });
   });
 
   it.each([
-    ['no counts', { records: [] }, { rows: [] }],
-    ['null data', null, { rows: [] }],
-    ['a list instead of a page', [{ name: '王强' }], undefined],
-    ['a text', 'Bad Gateway', undefined],
-  ])('%s', (_case, data, page) => {
-    expect(employeePageRows(data)).toEqual(page);
+    ['no page count', { code: '200', data: { records: [] } }, { rows: [] }],
+    ['null data', { code: '200', data: null }, { rows: [] }],
+    ['a failure code', { code: '500', message: 'x', data: { pages: 1, records: [{}] } }, null],
+    ['a text body', 'Bad Gateway', null],
+  ])('%s', (_case, body, page) => {
+    expect(pageOfReply(body)).toEqual(page);
   });
 });
