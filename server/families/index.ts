@@ -1,3 +1,4 @@
+import { changeRefund } from './changeRefund';
 import { common } from './common';
 import { cps } from './cps';
 import { ddjs } from './ddjs';
@@ -34,6 +35,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 export const families: Record<string, Family> = registerFamilies(
   { user, passenger, dept, common, cps, tms },
   { ddjs, mss, dps, taitan, train, pay },
+  changeRefund,
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

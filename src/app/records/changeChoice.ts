@@ -1,0 +1,101 @@
+// What the rebooking choosers hand back into the change-and-refund screens (`backVal`, two screens
+// down), and the search record the second channel's reroute list receives. An empty record in
+// `backVal` means that nothing has been chosen.
+import type { CodeValue } from './search';
+
+/** Written by the standard channel's cabin screen. */
+export interface NewFlightChoice {
+  newCabin: string;
+  /** YYYY-MM-DD HH:MM:00 */
+  newDepartDate: string;
+  newFlightNo: string;
+  /** Date, a blank, H:M:00 (see the cabin screen's arrival rule). */
+  newArriveDate: string;
+}
+
+/** One seat class of a train, as the train list found it; `seat` set by the train detail in a change. */
+export interface TrainSeatChoice {
+  seatName?: string;
+  seat?: string;
+  price?: CodeValue;
+  seats?: CodeValue;
+}
+
+/** The train the train detail hands back in a change: the whole train record, with `userVote`. */
+export interface TrainChoice {
+  trainNo: string;
+  /** YYYYMMDD */
+  trainDate: string;
+  /** HH:MM */
+  fromTime: string;
+  fromStationCode: string;
+  toStationCode: string;
+  queryKey: string;
+  minPrice: CodeValue;
+  userVote: TrainSeatChoice;
+}
+
+/** Written by the second channel's product screen. */
+export interface HbgjRerouteChoice {
+  flightInfoId: string;
+  priceInfoId: string;
+  cabin: string;
+  baseCabin: string;
+  /** The airline name followed by the flight number. */
+  airlineName: string;
+  newFlightNo: string;
+  /** Unix milliseconds, as the channel sent it. */
+  depTime: CodeValue;
+  /** YYYY-MM-DD HH:MM:00, local time. */
+  newDepartDate: string;
+}
+
+/** `item` of the second channel's reroute list. */
+export interface HbgjChangeSearch {
+  orderId: string;
+  depAirportCode: string;
+  arrAirportCode: string;
+  /** `ticketNoJoinStr` of the chosen travellers, joined by ",". */
+  ticketIds: string;
+  /** YYYY-MM-DD */
+  departureDate: string;
+  startCity: string;
+  endCity: string;
+}
+
+export type NoChoice = Record<string, never>;
+
+/** Hand-back of `pages/order/changerefund` (a flight or a train) and `pages/order/changerefund_again`. */
+export interface ChangeRefundHandBack {
+  backVal: NewFlightChoice | TrainChoice | NoChoice;
+}
+
+/** Hand-back of `pages/order/changerefundHbgj`. */
+export interface HbgjChangeHandBack {
+  backVal: HbgjRerouteChoice | NoChoice;
+}
+
+function isText(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+/** The chosen flight, when `backVal` holds one. */
+export function flightChoiceOf(v: unknown): NewFlightChoice | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const r = v as Partial<NewFlightChoice>;
+  return isText(r.newFlightNo) ? (r as NewFlightChoice) : null;
+}
+
+/** The chosen train, when `backVal` holds one. */
+export function trainChoiceOf(v: unknown): TrainChoice | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const r = v as Partial<TrainChoice>;
+  return isText(r.trainNo) ? (r as TrainChoice) : null;
+}
+
+/** The chosen reroute, when `backVal` holds one. */
+export function rerouteChoiceOf(v: unknown): HbgjRerouteChoice | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const r = v as Partial<HbgjRerouteChoice>;
+  return isText(r.airlineName) ? (r as HbgjRerouteChoice) : null;
+}
