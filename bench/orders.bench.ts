@@ -95,6 +95,13 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+/** Opens the list as the user does: the private tab's "我的订单详情" on the home screen. */
+async function openFromHome(page: Page): Promise<void> {
+  const home = page.locator('section.lt-page[data-page="pages/main/main"]');
+  await home.getByRole('tab', { name: '因私出行', exact: true }).click();
+  await home.locator('.home-tile').filter({ hasText: '我的订单详情' }).click();
+}
+
 async function cards(page: Page): Promise<number> {
   return page.locator(`section[data-page="${LIST}"] .order-pro`).count();
 }
@@ -144,7 +151,7 @@ async function main(): Promise<void> {
     // The list's code is loaded once first (from home), then the list is opened again on warm code.
     await page.goto(`${url}#/pages/main/main`);
     await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
-    await page.evaluate(() => (location.hash = '#/pages/order/list?type=private'));
+    await openFromHome(page);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`);
     await page.evaluate(() => history.back());
     await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'));
@@ -163,7 +170,7 @@ async function main(): Promise<void> {
         await settle(page);
       }
       await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
-      await page.evaluate(() => (location.hash = '#/pages/order/list?type=private'));
+      await openFromHome(page);
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`, { polling: 100 });
       await settle(page);
       const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);

@@ -4,11 +4,11 @@ import { fail, ok, type Family } from './types';
 
 // ---- Name maps and the lookups of the order detail (GET, no token) ----
 export const ddjs: Family = {
-  airlineToolD: { method: 'GET', body: 'none', handle: () => ok({ ...AIRLINES }) },
-  airPortInfoD: { method: 'GET', body: 'none', handle: () => ok({ ...AIRPORTS }) },
+  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES }) },
+  airPortInfoD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRPORTS }) },
   'cabin/:airline/:cabin': {
     method: 'GET',
-    body: 'none',
+    body: 'form',
     handle({ params }) {
       const name = CABINS[`${params.airline ?? ''}/${params.cabin ?? ''}`];
       return name ? ok({ airline: params.airline, cabin: params.cabin, cabinName: name }) : fail('500', '未找到舱位信息');
@@ -16,7 +16,7 @@ export const ddjs: Family = {
   },
   'airport/:code': {
     method: 'GET',
-    body: 'none',
+    body: 'form',
     handle({ params }) {
       const city = AIRPORT_CITIES[params.code ?? ''];
       return city ? ok({ code: params.code, ...city }) : fail('500', '未找到机场信息');

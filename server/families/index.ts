@@ -2,14 +2,14 @@ import { changeRefund } from './changeRefund';
 import { common } from './common';
 import { cps } from './cps';
 import { ddjs } from './ddjs';
+import { dept } from './dept';
 import { dps } from './dps';
 import { mss } from './mss';
+import { passenger } from './passenger';
 import { pay } from './pay';
 import { taitan } from './taitan';
-import { train } from './train';
-import { dept } from './dept';
-import { passenger } from './passenger';
 import { tms } from './tms';
+import { train } from './train';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
@@ -33,8 +33,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
 export const families: Record<string, Family> = registerFamilies(
-  { user, passenger, dept, common, cps, tms },
-  { ddjs, mss, dps, taitan, train, pay },
+  { user, passenger, dept, common, cps, tms, ddjs, mss, dps, taitan, train, pay },
   changeRefund,
 );
 

@@ -99,7 +99,7 @@ test.describe('booking result', () => {
 });
 
 test.describe('order list', () => {
-  test('opens on the flight tab of its type, with maps and first page asked at once; a row as the Part lays it out', async ({ page }) => {
+  test('opens on the flight tab of its type, with maps and first page asked at once; a row with its product line, status and travellers', async ({ page }) => {
     await open(page, `${LIST}?type=public`);
     const list = screen(page, LIST);
     await expect(list.getByRole('tab', { name: '机票' })).toHaveClass(/hover/);

@@ -191,6 +191,17 @@ test.describe('in WeCom: the web payment', () => {
     expect((await webPayRecord(page)).pays).toHaveLength(1);
   });
 
+  test('back from the payment page out of the back-forward cache, the order is loaded again', async ({ page }) => {
+    await open(page, HOTEL);
+    const one = `${API_BASE}/taitan/hotel/order/one/${HOTEL_ORDERS.unpaid}`;
+    await expect.poll(async () => (await standIn.calls(one)).length).toBe(1);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await expect.poll(async () => (await standIn.calls(one)).length).toBe(2);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })));
+    await page.waitForTimeout(300);
+    expect(await standIn.calls(one)).toHaveLength(2);
+  });
+
   test('a payment page on a foreign origin is not opened', async ({ page }) => {
     await standIn.script({ path: PAY, reply: { json: { code: '200', message: '', data: { mwebUrl: 'https://evil.example/pay?x=1' } } } });
     await open(page, FLIGHT);

@@ -1,6 +1,10 @@
 // Dictionaries and lookups: airline and airport names, cabin classes, airport cities.
 import { endpoint } from './endpoint';
-import { anyData, recordOf } from './read';
+import { recordOf } from './read';
+import { isRecord } from '../plain';
+
+/** The maps' `data`, whatever the reply's code: the screens do not test it. */
+const mapData = (body: unknown): unknown => (isRecord(body) ? (body.data ?? null) : null);
 
 // ---- Order screens: name maps and the lookups of the order detail ----
 
@@ -8,20 +12,20 @@ import { anyData, recordOf } from './read';
 export const airlineToolD = endpoint<Record<string, never>, unknown>({
   method: 'GET',
   path: '/app/api/ddjs/airlineToolD',
-  body: 'json',
+  body: 'form',
   token: 'none',
-  read: anyData,
-  success: { kind: 'status' },
+  read: mapData,
+  success: { kind: 'body' },
 });
 
 /** Airport code → name; not tested either. */
 export const airPortInfoD = endpoint<Record<string, never>, unknown>({
   method: 'GET',
   path: '/app/api/ddjs/airPortInfoD',
-  body: 'json',
+  body: 'form',
   token: 'none',
-  read: anyData,
-  success: { kind: 'status' },
+  read: mapData,
+  success: { kind: 'body' },
 });
 
 /** The cabin class of an airline's cabin code: segments airline, cabin. */
