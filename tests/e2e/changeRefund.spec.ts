@@ -60,17 +60,16 @@ async function pickDay(page: Page, day: number, closes = true, open = true): Pro
     await screen(page, top.at(-1)!.path).locator('.cr-date').click();
   }
   await expect(calendar(page)).toBeVisible();
-  // The pager holds the neighbouring months too: tap the day cell that lies inside its frame.
-  const cells = calendar(page).locator(`[data-day="${day}"]`);
-  const index = await cells.evaluateAll((els) => {
-    const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
-    return els.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      return frame !== undefined && r.left >= frame.left - 1 && r.right <= frame.right + 1;
-    });
-  });
-  expect(index).toBeGreaterThanOrEqual(0);
-  await cells.nth(index).click();
+  // The pager holds the neighbouring months too and may still be sliding: the day goes to the page of
+  // the pinned month, December 2026, whose first day is its third cell (a Tuesday).
+  const pages = calendar(page).locator('.van-swipe-item');
+  const firsts = await pages.evaluateAll((els) =>
+    els.map((el) => Array.from(el.querySelectorAll('.mx-dp-day')).findIndex((c) => c.hasAttribute('data-day'))),
+  );
+  const december = firsts.indexOf(2);
+  expect(december).toBeGreaterThanOrEqual(0);
+  await pages.nth(december).locator(`[data-day="${day}"]`).dispatchEvent('click');
+  await expect(calendar(page).locator('.mx-dp-value')).toHaveText(`2026年12月${day}日`);
   await calendar(page).getByRole('button', { name: '确定' }).click();
   if (closes) await expect(calendar(page)).toHaveCount(0);
   else await expect(calendar(page)).toBeVisible();
