@@ -21,18 +21,21 @@ export interface TrainSeatChoice {
   seats?: CodeValue;
 }
 
-/** The train the train detail hands back in a change: the whole train record, with `userVote`. */
+/**
+ * The train the train detail hands back in a change: the whole train record, with `userVote`. The
+ * fields the list adds are optional, as on the train record itself.
+ */
 export interface TrainChoice {
   trainNo: string;
   /** YYYYMMDD */
-  trainDate: string;
+  trainDate?: string;
   /** HH:MM */
   fromTime: string;
   fromStationCode: string;
   toStationCode: string;
-  queryKey: string;
-  minPrice: CodeValue;
-  userVote: TrainSeatChoice;
+  queryKey?: string;
+  minPrice?: CodeValue;
+  userVote?: TrainSeatChoice;
 }
 
 /** Written by the second channel's product screen. */
