@@ -1,11 +1,22 @@
-// Dictionaries: airline and airport names, cabin classes, airport cities.
-import { AIRLINES, AIRPORTS, AIRPORT_CITIES, CABINS } from '../fixtures/ordersFlight';
+// Code tables: airline and airport names (GET, no token; data = code -> name).
+
+import { domesticAirportTable } from '../../src/data/domesticAirports';
+import { tableRecords } from '../../src/data/letterTable';
+import { AIRLINE_NAMES } from '../fixtures/flights';
+import { AIRPORT_CITIES, CABINS } from '../fixtures/ordersFlight';
 import { fail, ok, type Family } from './types';
 
-// ---- Name maps and the lookups of the order detail (GET, no token) ----
+function airportNames(): Record<string, string> {
+  const names: Record<string, string> = {};
+  for (const a of tableRecords(domesticAirportTable)) names[a.airportCode] = a.airportCName;
+  return names;
+}
+
 export const ddjs: Family = {
-  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES }) },
-  airPortInfoD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRPORTS }) },
+  // ---- name maps of the flight list ----
+  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINE_NAMES }) },
+  airPortInfoD: { method: 'GET', body: 'form', handle: () => ok(airportNames()) },
+  // ---- look-ups of the order detail: a cabin's class, an airport's city ----
   'cabin/:airline/:cabin': {
     method: 'GET',
     body: 'form',

@@ -79,10 +79,7 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 
 /** Registered screens whose screen file is not written yet; opening one shows the error view. */
 export const NOT_BUILT: readonly ScreenPath[] = [
-  'pages/train/trainTicket',
   'pages/train/trainList',
-  'pages/flightsInland/flightsInland',
-  'pages/flightsInland/flightsInlandDetail',
   'pages/inquire/flightInterBookInquire',
   'pages/flightsInternationalBook/flightsInternationalBook',
   'pages/hotel/hotelInquire',
@@ -97,7 +94,6 @@ export const NOT_BUILT: readonly ScreenPath[] = [
   'pages/hotel/bookingConfirm',
   'pages/train/trainDetail',
   'pages/train/trainConfirm',
-  'pages/flightsInland/role',
   'pages/order/changerefund',
   'pages/order/changerefund_again',
   'pages/order/changerefundHbgj',
