@@ -1,22 +1,24 @@
-// Code tables: airline and airport names (GET, no token; data = code -> name).
+// Code tables: airline and airport names (GET, no token; data = code -> name), cabin classes and airport
+// cities.
 
 import { domesticAirportTable } from '../../src/data/domesticAirports';
 import { tableRecords } from '../../src/data/letterTable';
 import { AIRLINE_NAMES } from '../fixtures/flights';
-import { AIRPORT_CITIES, CABINS } from '../fixtures/ordersFlight';
+import { AIRLINES, AIRPORTS, AIRPORT_CITIES, CABINS } from '../fixtures/ordersFlight';
 import { fail, ok, type Family } from './types';
 
 function airportNames(): Record<string, string> {
-  const names: Record<string, string> = {};
+  const names: Record<string, string> = { ...AIRPORTS };
   for (const a of tableRecords(domesticAirportTable)) names[a.airportCode] = a.airportCName;
   return names;
 }
 
 export const ddjs: Family = {
-  // ---- name maps of the flight list ----
-  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINE_NAMES }) },
+  // ---- name maps of the flight list and the orders ----
+  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES, ...AIRLINE_NAMES }) },
   airPortInfoD: { method: 'GET', body: 'form', handle: () => ok(airportNames()) },
-  // ---- look-ups of the order detail: a cabin's class, an airport's city ----
+
+  // ---- lookups of the order detail ----
   'cabin/:airline/:cabin': {
     method: 'GET',
     body: 'form',

@@ -1,4 +1,5 @@
-// Flight operations: the day's flights of a route, the legs of a stopping flight, fare rules.
+// Flight operations: the day's flights of a route, the legs of a stopping flight, fare rules; the order
+// detail's ticket test, second-channel ticketing and cancellation; the application form's date rules.
 
 import { domesticAirportTable } from '../../src/data/domesticAirports';
 import { tableRecords } from '../../src/data/letterTable';
@@ -11,7 +12,7 @@ import {
   type FlightSeed,
 } from '../fixtures/flights';
 import { TICKETS } from '../fixtures/ordersFlight';
-import { fail, ok, text, type Family } from './types';
+import { familyOf, fail, ok, text, type Family } from './types';
 
 // ---- flight search, stops and fare rules ----
 
@@ -69,7 +70,7 @@ function flightRecord(seed: FlightSeed, date: string, n: number): unknown {
   };
 }
 
-export const dps: Family = {
+const flightOps: Family = {
   search: {
     method: 'POST',
     body: 'json',
@@ -110,11 +111,13 @@ export const dps: Family = {
       return rules ? ok({ ...rules }) : fail('500', '未查询到退改规则');
     },
   },
+};
 
-  // ---- Order detail: ticket test, second-channel ticketing, cancellation ----
-  // dps/detrTickNo (JSON, token): { tktNo } → { status }.
-  // dps/hbgjConfirmOutTicket (JSON, no token): { orderId } → confirmed.
-  // dps/cancelorder (JSON, token): { isXePnr, no } → the order with that sale order number is cancelled.
+// ---- Order detail: ticket test, second-channel ticketing, cancellation ----
+// dps/detrTickNo (JSON, token): { tktNo } → { status }.
+// dps/hbgjConfirmOutTicket (JSON, no token): { orderId } → confirmed.
+// dps/cancelorder (JSON, token): { isXePnr, no } → the order with that sale order number is cancelled.
+const orderOps: Family = {
   detrTickNo: {
     method: 'POST',
     body: 'json',
@@ -150,3 +153,13 @@ export const dps: Family = {
     },
   },
 };
+
+// ---- Date and days-in-advance rules of the application form ----
+// isXzDate, isXzTiQianDay (form, no token). The demo company has neither ("900" and "600"); tests script
+// the rules they need.
+const ruleOps: Family = {
+  isXzDate: { method: 'POST', body: 'form', handle: () => fail('900', '未设置出差日期限制') },
+  isXzTiQianDay: { method: 'POST', body: 'form', handle: () => fail('600', '未设置提前天数') },
+};
+
+export const dps: Family = familyOf(flightOps, orderOps, ruleOps);

@@ -33,7 +33,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
 export const families: Record<string, Family> = registerFamilies({
-  user, passenger, dept, common, cps, tms, banner, dps, ddjs, mss, taitan, train, pay,
+  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay,
 });
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

@@ -1,4 +1,4 @@
-// Look-ups of the app server's code tables.
+// Look-ups of the app server's code tables: airline and airport names, cabin classes, airport cities.
 import { endpoint } from './endpoint';
 import { recordOf } from './read';
 import { nameMapOf, type NameMap } from '../records/flight';
@@ -23,7 +23,7 @@ export const airportNames = endpoint<undefined, NameMap>({
   read: nameMapOf,
 });
 
-// ---- Order detail: the cabin class and the airport cities of the first voyage ----
+// ---- lookups of the order detail ----
 
 /** The cabin class of an airline's cabin code: segments airline, cabin. */
 export const cabinInfo = endpoint<Record<string, never>, { cabinName?: unknown }>({
