@@ -1,8 +1,8 @@
-// Change and refund: the standard channel's requests, the filings of business orders, the train change
-// and refund, and the second channel's calls. Joined into the dps, tms and train families.
-import { CHANGE_APPROVERS, HBGJ_CHANGE_FEE, HBGJ_REFUND_AMOUNT } from '../fixtures/ordersChange';
+// Change and refund: the standard channel's requests, the train change and refund, and the second
+// channel's calls, joined into the dps and train families. Business filings go through tms.
+import { HBGJ_CHANGE_FEE, HBGJ_REFUND_AMOUNT } from '../fixtures/ordersChange';
 import type { Store } from '../store';
-import { EXPIRED, fail, ok, signedIn, text, type Family, type Reply } from './types';
+import { EXPIRED, fail, ok, text, type Family, type Reply } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -12,16 +12,6 @@ function rec(v: unknown): Rec {
 
 function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
-}
-
-/** A list sent as JSON text inside a filing. */
-function listText(v: unknown): unknown[] {
-  if (typeof v !== 'string') return [];
-  try {
-    return list(JSON.parse(v));
-  } catch {
-    return [];
-  }
 }
 
 function ids(v: unknown): string[] {
@@ -109,39 +99,6 @@ const dps: Family = {
   },
 };
 
-// tms/getStaffs (form, no token): approvers by the cost id sent; tms/insertOrUpdate (JSON, token):
-// a change (4) or refund (5) filing with one approval task.
-const tms: Family = {
-  getStaffs: {
-    method: 'POST',
-    body: 'form',
-    handle({ fields }) {
-      const found = CHANGE_APPROVERS[text(fields, 'costId')];
-      if (found === undefined) return fail('500', '未找到审批流程');
-      if (found === 'NODATA') return ok(null);
-      const type = text(fields, 'applyType') === '4' ? 4 : 5;
-      return ok(structuredClone({
-        deptStaffs: found.dept[type].length === 0 ? [] : [{ apprvDeptFlowNodePersons: found.dept[type] }],
-        costStaffs: found.cost.length === 0 ? [] : [{ apprvCostFlowNodePersons: found.cost }],
-      }));
-    },
-  },
-  insertOrUpdate: {
-    method: 'POST',
-    body: 'json',
-    token: 'body',
-    handle(call) {
-      signedIn(call);
-      const f = call.fields;
-      const type = text(f, 'taskType');
-      if (list(f.apprvTasks).length !== 1) return fail('500', '申请单格式有误');
-      if (type === '4' && list(rec(f.applyChangInfoEntity).items).length > 0) return ok(null, '提交成功');
-      if (type === '5' && listText(rec(f.applyRefundEntity).travelers).length > 0) return ok(null, '提交成功');
-      return fail('500', '申请单格式有误');
-    },
-  },
-};
-
 // train/order/applyChangeTicket, changeTicketVerification (JSON, no token): msgCode/msgInfo in `data`.
 const train: Family = {
   'order/applyChangeTicket': {
@@ -164,7 +121,7 @@ const train: Family = {
   },
 };
 
-export const changeRefund: Record<string, Family> = { dps, tms, train };
+export const changeRefund: Record<string, Family> = { dps, train };
 
 /** train/order/orderReturn with one `passengerId`: the refund of one issued ticket of the order. */
 export function returnOne(fields: Rec, store: Store): Reply {

@@ -1,11 +1,24 @@
-// Dictionaries: airline and airport names, cabin classes, airport cities.
+// Code tables: airline and airport names (GET, no token; data = code -> name), cabin classes and airport
+// cities.
+
+import { domesticAirportTable } from '../../src/data/domesticAirports';
+import { tableRecords } from '../../src/data/letterTable';
+import { AIRLINE_NAMES } from '../fixtures/flights';
 import { AIRLINES, AIRPORTS, AIRPORT_CITIES, CABINS } from '../fixtures/ordersFlight';
 import { fail, ok, type Family } from './types';
 
-// ---- Name maps and the lookups of the order detail (GET, no token) ----
+function airportNames(): Record<string, string> {
+  const names: Record<string, string> = { ...AIRPORTS };
+  for (const a of tableRecords(domesticAirportTable)) names[a.airportCode] = a.airportCName;
+  return names;
+}
+
 export const ddjs: Family = {
-  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES }) },
-  airPortInfoD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRPORTS }) },
+  // ---- name maps of the flight list and the orders ----
+  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES, ...AIRLINE_NAMES }) },
+  airPortInfoD: { method: 'GET', body: 'form', handle: () => ok(airportNames()) },
+
+  // ---- lookups of the order detail ----
   'cabin/:airline/:cabin': {
     method: 'GET',
     body: 'form',

@@ -1,3 +1,4 @@
+import { banner } from './banner';
 import { changeRefund } from './changeRefund';
 import { common } from './common';
 import { cps } from './cps';
@@ -33,7 +34,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
 export const families: Record<string, Family> = registerFamilies(
-  { user, passenger, dept, common, cps, tms, ddjs, mss, dps, taitan, train, pay },
+  { user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay },
   changeRefund,
 );
 

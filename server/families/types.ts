@@ -58,3 +58,15 @@ export function text(fields: Record<string, unknown>, name: string): string {
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
 }
+
+/** One family from blocks of operations kept apart by area; an operation in two blocks is a fault. */
+export function familyOf(...blocks: Family[]): Family {
+  const family: Family = {};
+  for (const block of blocks) {
+    for (const [op, endpoint] of Object.entries(block)) {
+      if (Object.hasOwn(family, op)) throw new Error(`operation declared twice: ${op}`);
+      family[op] = endpoint;
+    }
+  }
+  return family;
+}

@@ -40,6 +40,12 @@ async function fromDetail(page: Page, id: string, travelNo = '', order?: Record<
   await expectTop(page, CHANGE);
 }
 
+/** The next lookup lists these approvers of the department (and none of the cost department). */
+async function scriptApprovers(names: string[]): Promise<void> {
+  const persons = names.map((staffName, i) => ({ id: 800 + i, nodeId: 60, staffId: `S${800 + i}`, staffName }));
+  await standIn.script({ path: STAFFS, reply: { json: { code: '200', message: '', data: { deptStaffs: [{ apprvDeptFlowNodePersons: persons }], costStaffs: [] } } } });
+}
+
 function body(entry: { body: string } | undefined): Record<string, unknown> {
   return JSON.parse(entry?.body ?? '{}') as Record<string, unknown>;
 }
@@ -175,6 +181,8 @@ test.describe('change and refund of a whole order', () => {
   });
 
   test('business: approvers by tab, a different list clears the choice, the filing, then the application list', async ({ page }) => {
+    // The department's approvers of a refund, of a change, of a refund again.
+    for (const names of [['郑总监'], ['周主管', '吴经理'], ['郑总监']]) await scriptApprovers(names);
     await fromDetail(page, 'F202601007', 'CC202601007', businessOrder());
     const form = screen(page, CHANGE);
     const approvers = form.getByRole('radiogroup', { name: '审批人' });
@@ -211,7 +219,7 @@ test.describe('change and refund of a whole order', () => {
     expect(JSON.parse(entity.contacts!)).toEqual({ name: '张三', phone: '13800000001', email: '' });
     expect(filing!.apprvTasks).toEqual([{
       userId: ACCOUNTS.full.userId, userName: '张三', taskType: 5, status: 1, id: 9307, costId: 0, costName: '研发成本中心', deptId: 'CC01', deptName: '技术部',
-      apprvTaskStaffs: [{ deptCost: 1, nodeId: 63, personId: 803, staffId: 'S803', staffName: '郑总监' }],
+      apprvTaskStaffs: [{ deptCost: 1, nodeId: 60, personId: 800, staffId: 'S800', staffName: '郑总监' }],
     }]);
   });
 
@@ -347,13 +355,13 @@ test.describe('change and refund of a changed ticket', () => {
   test('business: the lookup by the department that bears the cost, the change filing, an unmatched ticket sends nothing', async ({ page }) => {
     await fromRecord(page, 'F202601009', 'CC202601009', 0, changedBusinessOrder());
     const form = screen(page, AGAIN);
-    await expect(form.getByRole('radio', { name: '孙部长' })).toBeVisible();
+    await expect(form.getByRole('radio', { name: '刘洋' })).toBeVisible();
     expect(Object.fromEntries(new URLSearchParams((await standIn.calls(STAFFS))[0]!.body))).toMatchObject({ costId: '101', deptId: '101', applyType: '5' });
     await form.getByRole('tab', { name: '改签' }).click();
     await form.getByRole('radio', { name: '行程有变' }).check();
     await form.getByRole('button', { name: '确认' }).click();
     await expectToast(page, '请选择部门审批人');
-    await form.getByRole('radio', { name: '孙部长' }).check();
+    await form.getByRole('radio', { name: '刘洋' }).check();
     await pickDay(page, 21);
     await form.getByRole('button', { name: '点击查询' }).click();
     await chooseBack(page, 'pages/flightsInland/flightsInlandDetailChange', FLIGHT_CHOICE, AGAIN);
@@ -368,11 +376,11 @@ test.describe('change and refund of a changed ticket', () => {
       newDepartDate: '2026-12-20 08:05:00', newArriveDate: '2026-12-20 9:40:00', newFlightNo: 'MU5521', newName: '李四',
     }]);
     // The task itself follows the whole order's rule: its costId, moved into deptId.
-    expect((filing!.apprvTasks as Record<string, unknown>[])[0]).toMatchObject({ costId: 0, deptId: 'CC01', apprvTaskStaffs: [{ deptCost: 1, staffName: '孙部长' }] });
+    expect((filing!.apprvTasks as Record<string, unknown>[])[0]).toMatchObject({ costId: 0, deptId: 'CC01', apprvTaskStaffs: [{ deptCost: 1, staffName: '刘洋' }] });
 
     await fromRecord(page, 'F202601009', 'CC202601009', 1, changedBusinessOrder());
     await screen(page, AGAIN).getByRole('radio', { name: '行程有变' }).check();
-    await screen(page, AGAIN).getByRole('radio', { name: '孙部长' }).check();
+    await screen(page, AGAIN).getByRole('radio', { name: '刘洋' }).check();
     await screen(page, AGAIN).getByRole('button', { name: '确认' }).click();
     await expectToast(page, '未找到该客票的乘机人');
     await expect(page.locator('.van-dialog')).toBeHidden();

@@ -1,32 +1,29 @@
-// Dictionaries and lookups: airline and airport names, cabin classes, airport cities.
+// Look-ups of the app server's code tables: airline and airport names, cabin classes, airport cities.
 import { endpoint } from './endpoint';
 import { recordOf } from './read';
-import { isRecord } from '../plain';
+import { nameMapOf, type NameMap } from '../records/flight';
 
-/** The maps' `data`, whatever the reply's code: the screens do not test it. */
-const mapData = (body: unknown): unknown => (isRecord(body) ? (body.data ?? null) : null);
+// ---- airline and airport names ----
 
-// ---- Order screens: name maps and the lookups of the order detail ----
-
-/** Airline code → name; the reply's code is not tested, the screens read `data` as a map. */
-export const airlineToolD = endpoint<Record<string, never>, unknown>({
+/** Airline code to name; `data` is taken as the map without a code test. */
+export const airlineNames = endpoint<undefined, NameMap>({
   method: 'GET',
   path: '/app/api/ddjs/airlineToolD',
-  body: 'form',
   token: 'none',
-  read: mapData,
-  success: { kind: 'body' },
+  success: { kind: 'status' },
+  read: nameMapOf,
 });
 
-/** Airport code → name; not tested either. */
-export const airPortInfoD = endpoint<Record<string, never>, unknown>({
+/** Airport code to name; `data` is taken as the map without a code test. */
+export const airportNames = endpoint<undefined, NameMap>({
   method: 'GET',
   path: '/app/api/ddjs/airPortInfoD',
-  body: 'form',
   token: 'none',
-  read: mapData,
-  success: { kind: 'body' },
+  success: { kind: 'status' },
+  read: nameMapOf,
 });
+
+// ---- lookups of the order detail ----
 
 /** The cabin class of an airline's cabin code: segments airline, cabin. */
 export const cabinInfo = endpoint<Record<string, never>, { cabinName?: unknown }>({

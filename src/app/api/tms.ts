@@ -1,10 +1,23 @@
-// Travel management: employee look-up for business trips.
+// Travel management: employee look-up for business trips; approval tasks (approver lookup, cost list,
+// filing, the rule flag, task detail, task pages, withdrawal).
 import { endpoint } from './endpoint';
 import { pagedOf, type PagedData } from '../reply';
 import { isRecord } from '../plain';
 import type { Passenger } from '../records/passenger';
-import { anyData } from './read';
-import { approverLookupOf, type ApproverLookup, type ChangeApplication, type StaffLookupInput } from '../records/changeRequest';
+import { anyData, pageOf } from './read';
+import {
+  costListOf,
+  staffLookupOf,
+  taskDetailOf,
+  taskRowOf,
+  type CostDepartment,
+  type Id,
+  type StaffLookup,
+  type TaskDetail,
+  type TaskRow,
+  type TripApplication,
+} from '../records/application';
+import type { ChangeApplication } from '../records/changeRequest';
 
 export const tmsStaffList = endpoint<{ current: number; size: number; keywords: string }, PagedData<Passenger>>({
   path: '/app/api/tms/staff/list',
@@ -14,19 +27,67 @@ export const tmsStaffList = endpoint<{ current: number; size: number; keywords: 
   read: (data) => pagedOf(data, (row) => (isRecord(row) ? (row as Passenger) : null)),
 });
 
-// ---- Change and refund filings of business flight orders ----
+// ---- Approval tasks ----
 
-export const getStaffs = endpoint<StaffLookupInput, ApproverLookup>({
+export interface StaffLookupInput {
+  customerNo: string;
+  applyType: number;
+  costId: Id;
+  userId: Id;
+  deptId: Id;
+}
+
+export const getStaffs = endpoint<StaffLookupInput, StaffLookup>({
   path: '/app/api/tms/getStaffs',
   body: 'form',
   token: 'none',
-  read: approverLookupOf,
+  read: staffLookupOf,
 });
 
-/** A change (`taskType` 4) or refund (5) filed as an approval task. */
-export const insertOrUpdate = endpoint<ChangeApplication, unknown>({
+export const getCostList = endpoint<Record<string, never>, CostDepartment[]>({
+  path: '/app/api/tms/getCostList',
+  body: 'form',
+  token: 'body',
+  read: costListOf,
+});
+
+/** `data` is the application's travel number. */
+/** Also the change (`taskType` 4) and refund (5) filings of business flight orders. */
+export const insertOrUpdate = endpoint<TripApplication | ChangeApplication, unknown>({
   path: '/app/api/tms/insertOrUpdate',
   body: 'json',
   token: 'body',
+  read: anyData,
+});
+
+export const setIsfuheTime = endpoint<{ travelNo: unknown; isFuheTime: 0 | 1 }, unknown>({
+  path: '/app/api/tms/setIsfuheTime',
+  body: 'json',
+  token: 'none',
+  read: anyData,
+});
+
+/** Query `id` (the task id); the token travels in the query; the payload comes in `body`. */
+export const taskDetail = endpoint<undefined, TaskDetail>({
+  path: '/app/api/tms/task/detail',
+  body: 'json',
+  token: 'query',
+  payload: 'body',
+  read: taskDetailOf,
+});
+
+/** Segments: page number and page size. */
+export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown }, PagedData<TaskRow>>({
+  path: '/app/api/tms/task/page',
+  body: 'json',
+  token: 'none',
+  read: pageOf(taskRowOf),
+});
+
+/** Query `id` (the task id). */
+export const taskCancel = endpoint<undefined, unknown>({
+  path: '/app/api/tms/task/cancel',
+  body: 'json',
+  token: 'none',
   read: anyData,
 });

@@ -6,10 +6,12 @@ import { centsOf } from '../money';
 import { isRecord } from '../plain';
 import type { Code, FlightOrder, FlightOrderPassenger, FlightVoyage, SaleChangeItem, TrainOrder, TrainPassenger } from './order';
 import type { HbgjRerouteChoice, NewFlightChoice, TrainChoice } from './changeChoice';
+import type { FlowNodePerson, StaffLookup } from './application';
 import type { Passenger } from './passenger';
 import { sameCode } from './search';
 
 export type Id = string | number;
+export type { FlowNodePerson };
 
 function t(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -22,14 +24,6 @@ export const TASK_CHANGE = 4;
 export const TASK_REFUND = 5;
 export type ChangeTaskType = typeof TASK_CHANGE | typeof TASK_REFUND;
 
-/** An approver candidate of the lookup. */
-export interface FlowNodePerson {
-  id?: Id | null;
-  nodeId?: Id | null;
-  staffId?: Id | null;
-  staffName?: string | null;
-}
-
 /** One approver of an approval task: `deptCost` 1 own department, 2 cost-bearing department. */
 export interface ApprvTaskStaff {
   deptCost: 1 | 2;
@@ -37,26 +31,6 @@ export interface ApprvTaskStaff {
   personId: Id | null;
   staffId: Id | null;
   staffName: string | null;
-}
-
-/** The lookup's data: without data (`hasData` false) the list stays as it was. */
-export interface ApproverLookup {
-  hasData: boolean;
-  dept: FlowNodePerson[];
-  cost: FlowNodePerson[];
-}
-
-function firstList(v: unknown, field: string): FlowNodePerson[] {
-  if (!Array.isArray(v) || v.length === 0) return [];
-  const first: unknown = v[0];
-  const list = isRecord(first) ? first[field] : undefined;
-  return Array.isArray(list) ? list.filter((p): p is FlowNodePerson => isRecord(p)) : [];
-}
-
-export function approverLookupOf(v: unknown): ApproverLookup | undefined {
-  if (v === null || v === undefined) return { hasData: false, dept: [], cost: [] };
-  if (!isRecord(v)) return undefined;
-  return { hasData: true, dept: firstList(v.deptStaffs, 'apprvDeptFlowNodePersons'), cost: firstList(v.costStaffs, 'apprvCostFlowNodePersons') };
 }
 
 /** The task of a business order, as the change screens read it. */
@@ -71,7 +45,7 @@ export interface ChangeTask {
 }
 
 /** The candidates a lookup gives: cost-department approvers when `isFuheTime` is 0, else the department's. */
-export function approversOf(lookup: ApproverLookup, task: ChangeTask): FlowNodePerson[] {
+export function approversOf(lookup: Pick<StaffLookup, 'dept' | 'cost'>, task: ChangeTask): FlowNodePerson[] {
   return sameCode(task.isFuheTime, 0) ? lookup.cost : lookup.dept;
 }
 

@@ -122,14 +122,6 @@ export function rowTravelNo(row: FlightOrderRow): string {
   return row.travelNo === null || row.travelNo === undefined ? 'null' : String(row.travelNo);
 }
 
-/** A map of code to name from a dictionary reply; anything else is an empty map. */
-export function nameMapOf(data: unknown): Record<string, string> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return {};
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (typeof v === 'string') out[k] = v;
-  return out;
-}
-
 /** Travellers joined by "、", skipping missing names. */
 export function joinNames(names: readonly (string | null | undefined)[]): string {
   return names.filter((n): n is string => typeof n === 'string' && n !== '').join('、');

@@ -5,7 +5,6 @@ import {
   againChangeItem,
   againLookupCostId,
   approvalTask,
-  approverLookupOf,
   approversOf,
   changeApplication,
   changeItems,
@@ -134,14 +133,12 @@ describe('approvers and approval tasks', () => {
     expect(againLookupCostId({ costId: 'C9', costName: '技术部', deptId: 0, deptName: '技术部' })).toBe('C9');
   });
 
-  it('the lookup reply: cost list for isFuheTime 0, department list otherwise, no data keeps the list', () => {
-    const data = { deptStaffs: [{ apprvDeptFlowNodePersons: [{ id: 1, staffName: 'D' }] }], costStaffs: [{ apprvCostFlowNodePersons: [{ id: 2, staffName: 'C' }] }] };
-    const lookup = approverLookupOf(data)!;
+  it('the candidates: the cost department for isFuheTime 0, the department otherwise', () => {
+    const lookup = { dept: [{ id: 1, staffName: 'D' }], cost: [{ id: 2, staffName: 'C' }] };
     expect(approversOf(lookup, { isFuheTime: 0 }).map((p) => p.staffName)).toEqual(['C']);
+    expect(approversOf(lookup, { isFuheTime: '0' }).map((p) => p.staffName)).toEqual(['C']);
     expect(approversOf(lookup, { isFuheTime: 1 }).map((p) => p.staffName)).toEqual(['D']);
-    expect(approversOf(approverLookupOf({ deptStaffs: [], costStaffs: [] })!, { isFuheTime: 1 })).toEqual([]);
-    expect(approverLookupOf(null)).toEqual({ hasData: false, dept: [], cost: [] });
-    expect(approverLookupOf('x')).toBeUndefined();
+    expect(approversOf(lookup, {}).map((p) => p.staffName)).toEqual(['D']);
   });
 });
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '@/app/api/endpoint';
-import type { ApproverLookup } from '@/app/records/changeRequest';
+import type { StaffLookup } from '@/app/records/application';
 
-const pending: ((o: Outcome<ApproverLookup>) => void)[] = [];
+const pending: ((o: Outcome<StaffLookup>) => void)[] = [];
 vi.mock('@/app/api/endpoint', async (original) => ({
   ...(await original<typeof import('@/app/api/endpoint')>()),
   call: vi.fn(() => new Promise((resolve) => pending.push(resolve))),
@@ -16,10 +16,10 @@ vi.mock('@/app/records/passenger', () => ({ readUser: () => ({ userInfo: { custo
 const { useApprovers } = await import('@/pages/order/useChangeRefund');
 const { call } = await import('@/app/api/endpoint');
 
-const lookup = (...names: string[]): Outcome<ApproverLookup> => ({
+const lookup = (...names: string[]): Outcome<StaffLookup> => ({
   kind: 'ok',
   message: '',
-  data: { hasData: true, dept: names.map((staffName, i) => ({ id: i, staffName })), cost: [] },
+  data: { hasData: true, hasDeptList: true, dept: names.map((staffName, i) => ({ id: i, staffName })), cost: [] },
 });
 
 function setup() {
@@ -59,7 +59,7 @@ describe('the approver lookup', () => {
     await run;
     expect(state.current1).toBe(1);
     run = approvers.getStaffs(true);
-    pending[2]!({ kind: 'ok', message: '', data: { hasData: false, dept: [], cost: [] } });
+    pending[2]!({ kind: 'ok', message: '', data: { hasData: false, hasDeptList: false, dept: [], cost: [] } });
     await run;
     expect(state.userItems).toHaveLength(2);
     expect(state.current1).toBe(1);
