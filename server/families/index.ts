@@ -1,4 +1,5 @@
 import { banner } from './banner';
+import { changeRefund } from './changeRefund';
 import { common } from './common';
 import { cps } from './cps';
 import { ddjs } from './ddjs';
@@ -33,9 +34,10 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = registerFamilies({
-  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins,
-});
+export const families: Record<string, Family> = registerFamilies(
+  { user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins },
+  changeRefund,
+);
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(

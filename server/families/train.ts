@@ -1,4 +1,5 @@
 // Train orders of the train supplier's back office; its operations answer msgCode/msgInfo in `data`.
+import { returnOne } from './changeRefund';
 import { fail, ok, type Family } from './types';
 
 type Rec = Record<string, unknown>;
@@ -63,6 +64,7 @@ export const train: Family = {
     method: 'POST',
     body: 'json',
     handle({ fields, store }) {
+      if (fields.passengerId !== undefined) return returnOne(fields, store);
       const ids = Array.isArray(fields.passengerIds) ? fields.passengerIds.map(String) : [];
       for (const t of store.orders.trains) {
         for (const entry of ((t.data[1]?.passengers as Rec[] | undefined) ?? [])) {

@@ -44,6 +44,14 @@ export const fareRules = endpoint<FareRuleQuery, FareRules>({
   token: 'body',
   read: fareRulesOf,
 });
+import type {
+  FlightChangeRequest,
+  FlightRefundRequest,
+  HbgjQuery,
+  HbgjRefundRecord,
+  HbgjRerouteConfirm,
+  HbgjRerouteSubmit,
+} from '../records/changeRequest';
 
 // ---- rebooking searches of both channels ----
 
@@ -129,4 +137,59 @@ export const isXzTiQianDay = endpoint<{ customerNo: unknown }, RuleReply>({
   token: 'none',
   success: { kind: 'body' },
   read: ruleOf,
+});
+
+// ---- Change and refund: the standard channel's requests, the second channel's calls ----
+
+export const flightChange = endpoint<FlightChangeRequest, unknown>({
+  path: '/app/api/dps/change',
+  body: 'json',
+  token: 'body',
+  read: anyData,
+});
+
+export const flightRefund = endpoint<FlightRefundRequest, unknown>({
+  path: '/app/api/dps/refund',
+  body: 'json',
+  token: 'body',
+  read: anyData,
+});
+
+/** The change check (`queryType` "1"). */
+export const hbgjQueryFeeRule = endpoint<HbgjQuery, unknown>({
+  path: '/app/api/dps/hbgjQueryFeeRule',
+  body: 'json',
+  token: 'none',
+  read: anyData,
+});
+
+/** `data`: JSON text with `feeDetail.totalPayPrice` and `context`. */
+export const hbgjConfirmReroute = endpoint<HbgjRerouteConfirm, unknown>({
+  path: '/app/api/dps/hbgjConfirmReroute',
+  body: 'json',
+  token: 'none',
+  read: anyData,
+});
+
+/** The token travels inside `apply`. */
+export const hbgjSubmitRerouteOne = endpoint<HbgjRerouteSubmit, unknown>({
+  path: '/app/api/dps/hbgjSubmitRerouteOne',
+  body: 'json',
+  token: 'none',
+  read: anyData,
+});
+
+/** The refund amount (`queryType` "0"); `data` is the amount. */
+export const queryToHbgj = endpoint<HbgjQuery, unknown>({
+  path: '/app/api/dps/queryToHbgj',
+  body: 'json',
+  token: 'none',
+  read: anyData,
+});
+
+export const refundToHbgj = endpoint<HbgjRefundRecord, unknown>({
+  path: '/app/api/dps/refundToHbgj',
+  body: 'json',
+  token: 'body',
+  read: anyData,
 });

@@ -17,6 +17,7 @@ import {
   type TaskRow,
   type TripApplication,
 } from '../records/application';
+import type { ChangeApplication } from '../records/changeRequest';
 
 export const tmsStaffList = endpoint<{ current: number; size: number; keywords: string }, PagedData<Passenger>>({
   path: '/app/api/tms/staff/list',
@@ -51,7 +52,8 @@ export const getCostList = endpoint<Record<string, never>, CostDepartment[]>({
 });
 
 /** `data` is the application's travel number. */
-export const insertOrUpdate = endpoint<TripApplication, unknown>({
+/** Also the change (`taskType` 4) and refund (5) filings of business flight orders. */
+export const insertOrUpdate = endpoint<TripApplication | ChangeApplication, unknown>({
   path: '/app/api/tms/insertOrUpdate',
   body: 'json',
   token: 'body',

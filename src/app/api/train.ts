@@ -3,6 +3,8 @@ import { endpoint } from './endpoint';
 import { anyData, listOf, pageOf } from './read';
 import type { PagedData } from '../reply';
 import type { TrainOrder } from '../records/order';
+import type { TrainChangeRequest, TrainRefundRequest } from '../records/changeRequest';
+import { isRecord } from '../plain';
 
 // ---- Order screens ----
 // The train operations answer `msgCode` ("100" success) and `msgInfo` inside `data`: the screens read
@@ -45,4 +47,47 @@ export const trainOrderReturn = endpoint<{ orderNo: string; passengerIds: unknow
   body: 'json',
   token: 'none',
   read: anyData,
+});
+
+// ---- Change and refund of a train order ----
+// Read at `msgCode` of `data` whatever the envelope's code: every reply counts, the screen judges it.
+
+export interface TrainAnswer {
+  msgCode: string;
+  msgInfo: string;
+}
+
+function trainAnswerOf(body: unknown): TrainAnswer {
+  const data = isRecord(body) && isRecord(body.data) ? body.data : {};
+  const code = data.msgCode;
+  const info = data.msgInfo;
+  return {
+    msgCode: typeof code === 'string' || typeof code === 'number' ? String(code) : '',
+    msgInfo: typeof info === 'string' ? info : '',
+  };
+}
+
+export const trainApplyChangeTicket = endpoint<TrainChangeRequest, TrainAnswer>({
+  path: '/app/api/train/order/applyChangeTicket',
+  body: 'json',
+  token: 'none',
+  read: trainAnswerOf,
+  success: { kind: 'body' },
+});
+
+/** The refund of one traveller of the order. */
+export const trainReturnOne = endpoint<TrainRefundRequest, TrainAnswer>({
+  path: '/app/api/train/order/orderReturn',
+  body: 'json',
+  token: 'none',
+  read: trainAnswerOf,
+  success: { kind: 'body' },
+});
+
+export const trainChangeVerification = endpoint<{ orderNo: string; passengerIds: string; checkType: 0 }, TrainAnswer>({
+  path: '/app/api/train/order/changeTicketVerification',
+  body: 'json',
+  token: 'none',
+  read: trainAnswerOf,
+  success: { kind: 'body' },
 });
