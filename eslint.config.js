@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -25,6 +26,26 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { lt: layers },
+    rules: {
+      'lt/layers': ['error', {
+        // Requests (paths and loading indicators) still written out by hand; the list only shrinks.
+        handWrittenRequests: [
+          'src/app/profileReload.ts',
+          'src/pages/main/login.logic.ts',
+          'src/pages/main/main.vue',
+          'src/pages/person/changePasswd.vue',
+          'src/pages/person/sign.vue',
+          'src/pages/person/travelerTempEdit.vue',
+          'src/pages/phones/phones.vue',
+          'src/pages/train/travelerBusiness.vue',
+          'src/pages/train/travelerComponent.vue',
+        ],
+      }],
     },
   },
   {

@@ -1,15 +1,16 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4391);
-// The test build's folder; several people testing at once each build into their own.
-const dist = process.env.E2E_DIST ?? 'dist';
+// Each worker starts its own stand-in (tests/e2e/support/fixture.ts) on E2E_PORT plus its index, over the
+// test build in E2E_DIST; E2E_WORKERS caps the number of workers.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))));
 
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
@@ -18,7 +19,6 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -27,11 +27,5 @@ export default defineConfig({
         '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --port ${port} --dist ${dist} --quiet`,
-    url: `http://127.0.0.1:${port}/__stand-in/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

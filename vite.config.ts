@@ -58,7 +58,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   build: {
-    outDir: 'dist',
+    // The test build never lands in dist/, which a running `npm start` serves.
+    outDir: mode === 'e2e' ? (process.env.E2E_DIST ?? 'dist-e2e') : 'dist',
     assetsDir: 'static',
     target: 'es2019',
     manifest: true,

@@ -39,7 +39,17 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const standIn = createStandIn(args.dist ? { distDir: args.dist } : {});
-  const address = await standIn.listen(args.port, args.host);
+  let address;
+  try {
+    address = await standIn.listen(args.port, args.host);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${args.port} on ${args.host} is busy: another server (perhaps another stand-in) listens there.`);
+      console.error('Stop it, or choose another port with --port, e.g. npm start -- --port 5181.');
+      process.exit(1);
+    }
+    throw e;
+  }
   if (!args.quiet) {
     console.log(`岚途出行 is served at ${address.url}`);
     console.log(`Demo sign-in: 企业号 ${DEMO_SIGN_IN.companyNo}, 账号 ${DEMO_SIGN_IN.account}, 密码 ${DEMO_SIGN_IN.password}`);

@@ -5,6 +5,7 @@ import { settings } from './settings';
 import { codeIs } from './reply';
 import { endLoginOnPhone } from './session';
 import { reloadProfile } from './profileReload';
+import type { GoTarget } from './pages';
 
 export const LOGIN_EXPIRED_TEXT = '身份认证已过期，请重新登录!';
 export const NETWORK_TEXT = '网络开了一会小差';
@@ -15,7 +16,7 @@ export const APP = {
   imgUrl: settings.imgUrl,
 
   /** Opens "pages/" + path on top; the query is passed as the caller wrote it. */
-  go(path: string): void {
+  go(path: GoTarget): void {
     stack.open(`/pages/${path}`);
   },
 

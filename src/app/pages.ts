@@ -1,11 +1,13 @@
 // The app's screens, in order: path, bar title (null: no bar), pull-down refresh, reach-bottom distance.
+// Each path has its screen in src/pages/<path>.vue, or stands on NOT_BUILT until it has one. Other .vue files
+// in a page folder are the screen's own parts and are named in PascalCase.
 import type { PageConfig } from '@/platform/stack';
 
 export const DEFAULT_TITLE = '岚途出行';
 
-type Row = [path: string, title: string | null, refresh?: boolean, reachBottom?: number];
+type Row = readonly [path: `pages/${string}/${string}`, title: string | null, refresh?: boolean, reachBottom?: number];
 
-const rows: Row[] = [
+const rows = [
   ['pages/main/login', null],
   ['pages/intro/intro', null],
   ['pages/main/main', null],
@@ -64,9 +66,62 @@ const rows: Row[] = [
   ['pages/train/trainListChange', '青岛-武汉'],
   ['pages/person/personZC', '退改规则'],
   ['pages/train/travelerBusiness', '选择出行人', false, 50],
+] as const satisfies readonly Row[];
+
+/** A registered screen: "pages/<folder>/<page>". */
+export type ScreenPath = (typeof rows)[number][0];
+
+/** A registered screen below "pages/", as `APP.go` takes it. */
+export type ScreenName = ScreenPath extends `pages/${infer Name}` ? Name : never;
+
+/** What `APP.go` opens: a screen below "pages/", with or without a query. */
+export type GoTarget = ScreenName | `${ScreenName}?${string}`;
+
+/** Registered screens whose screen file is not written yet; opening one shows the error view. */
+export const NOT_BUILT: readonly ScreenPath[] = [
+  'pages/train/trainTicket',
+  'pages/train/trainList',
+  'pages/flightsInland/flightsInland',
+  'pages/flightsInland/flightsInlandDetail',
+  'pages/inquire/flightInterBookInquire',
+  'pages/flightsInternationalBook/flightsInternationalBook',
+  'pages/hotel/hotelInquire',
+  'pages/flightsInland/infoComfirmModal',
+  'pages/order/list',
+  'pages/order/detail',
+  'pages/todo/todo',
+  'pages/applyOrder/applicationList',
+  'pages/applyOrder/tqDay',
+  'pages/applyOrder/tripApply',
+  'pages/approvalDetail/approvalDetail',
+  'pages/hotel/hotelList',
+  'pages/hotel/hotelDetail',
+  'pages/hotel/bookingConfirm',
+  'pages/train/trainDetail',
+  'pages/train/trainConfirm',
+  'pages/train/sucess',
+  'pages/flightsInland/role',
+  'pages/order/changerefund',
+  'pages/order/changerefund_again',
+  'pages/order/changerefundHbgj',
+  'pages/flightsInland/infoComfirmError',
+  'pages/flightsInland/flightsInlandDetailChange',
+  'pages/flightsInland/flightsInlandChange',
+  'pages/flightsInland/flightsInlandDetailHbgjChange',
+  'pages/flightsInland/flightsInlandHbgjChange',
+  'pages/todo/todoDetail',
+  'pages/todo/todoTicket',
+  'pages/todo/todoModel',
+  'pages/train/trainTime',
+  'pages/HM-search/HM-search',
+  'pages/hotel/hotelImage',
+  'pages/flightsInternationalBook/flightsInter',
+  'pages/flightsInternationalBook/order',
+  'pages/flightsInternationalBook/orderDetail',
+  'pages/train/trainListChange',
 ];
 
-export const PAGES: readonly PageConfig[] = rows.map(([path, title, refresh, reachBottom]) => ({
+export const PAGES: readonly PageConfig[] = (rows as readonly Row[]).map(([path, title, refresh, reachBottom]) => ({
   path,
   title: title ?? DEFAULT_TITLE,
   navigationBar: title !== null,

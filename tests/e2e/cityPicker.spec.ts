@@ -1,7 +1,8 @@
 // Road: choosing a city — a search form opens the city picker, takes a city from a letter group, the hot
 // list, the current city or the city search, and receives it; the current city comes from the device
 // position on iOS and from the network address elsewhere, and nothing when those look-ups fail.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, screen } from './support/app';
 import { standIn } from './support/standIn';
 
@@ -58,18 +59,9 @@ async function stateAt(page: Page, at: number): Promise<unknown> {
   }, at);
 }
 
-const errors: string[] = [];
-
 test.beforeEach(async ({ page }) => {
-  errors.length = 0;
-  page.on('pageerror', (e) => errors.push(e.message));
-  await standIn.reset();
   await page.goto('/#/pages/probe/c');
   await page.evaluate(() => localStorage.clear());
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 test.describe('choosing a city: hand-back to the opener', () => {

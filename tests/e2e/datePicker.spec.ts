@@ -1,6 +1,7 @@
 // Road: choosing dates — the shared date picker on a host screen hands back zero-padded day texts, pages across
 // the year end and stays open until its host hides it.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, screen } from './support/app';
 
 const HOST = 'pages/probe/datepicker';

@@ -1,9 +1,11 @@
 // Road: the app shell starts, routes by the address fragment, keeps the page stack and the history in step,
 // and loads screen code lazily.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, pullDown, screen } from './support/app';
 import { startWith } from './support/session';
+import { E2E_DIST } from './support/where';
 
 const probe = (name: string) => `pages/probe/${name}`;
 
@@ -33,7 +35,7 @@ test.describe('start-up and routing', () => {
   });
 
   test('start-up fetches only the entry and the first screen', async ({ page }) => {
-    const manifest = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<
+    const manifest = JSON.parse(readFileSync(`${E2E_DIST}/.vite/manifest.json`, 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; imports?: string[] }
     >;
@@ -175,15 +177,26 @@ test.describe('lazy screen code', () => {
     expect(fetched).toBe(1);
   });
 
-  test('slow code shows the loading view from 200 ms, missing code the error view after 10 s', async ({ page }) => {
-    await delayProbe(page, 1500);
+  test('slow code shows the loading view from 200 ms until it arrives', async ({ page }) => {
+    // The page's clock stands still and the code is held, so the steps happen in this order on any machine.
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/Probe-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
     await page.goto('/');
+    await page.clock.pauseAt(Date.now() + 60_000);
     await lt(page, 'stack.open', '/pages/probe/b');
     const b = screen(page, probe('b'));
-    await page.waitForTimeout(120);
+    await page.clock.runFor(190);
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
-    await expect(b.locator('[data-view=loading]')).toBeVisible({ timeout: 400 });
-    await expect(b.locator('[data-probe=shows]')).toHaveText('1', { timeout: 3000 });
+    await page.clock.runFor(20);
+    await expect(b.locator('[data-view=loading]')).toBeVisible();
+    release();
+    await expect(b.locator('[data-probe=shows]')).toHaveText('1');
+    await expect(b.locator('[data-view=loading]')).toHaveCount(0);
   });
 
   test('code that never arrives gives the error view after 10 s', async ({ page }) => {

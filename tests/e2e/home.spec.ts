@@ -1,7 +1,8 @@
 // Road: home screen hub — the four tabs open every entry screen above home, and the call control hands the
 // customer-service number to the dialler.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, screen, stackEntries } from './support/app';
 import { ACCOUNTS, DEMO_COMPANY, DEMO_TOKEN, standIn } from './support/standIn';
 
@@ -68,7 +69,6 @@ async function dialled(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await standIn.reset();
   // Observe the dialler: record tel: hand-offs instead of following them.
   await page.addInitScript(() => {
     const w = window as unknown as { __dialled: string[] };

@@ -2,7 +2,8 @@
 // sign-out; the password change with its checks, success, refusal and expired login; the help page; and the
 // registration details that bind a first official-account sign-in.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, screen, stackEntries, topScreen } from './support/app';
 import {
   EDITOR,
@@ -11,7 +12,6 @@ import {
   MY_INFO,
   clearToasts,
   expectToast,
-  recordToasts,
   signedInRecord,
   startWith,
   stored,
@@ -94,11 +94,6 @@ async function expectTopOf(page: Page, path: string, count: number): Promise<voi
 function footerBack(page: Page, path: string) {
   return screen(page, path).locator('.foot-bottom .but', { hasText: '返回' });
 }
-
-test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
-});
 
 test.describe('personal centre', () => {
   test('shows who is signed in; its rows open the profile, the password change and the rules page; 返回 goes home', async ({ page }) => {

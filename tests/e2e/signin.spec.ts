@@ -1,7 +1,8 @@
 // Road: signing in — first-run introduction, consent notice, password sign-in with the profile load and
 // completion, the hand-offs to the editor and the registration details, account binding, the
 // official-account return, and the retrieval screen beside the form.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, screen, stackEntries } from './support/app';
 import {
   COMPLETED_PROFILE,
@@ -10,7 +11,6 @@ import {
   LOGIN,
   expectToast,
   fillSignIn,
-  recordToasts,
   signedInRecord,
   startWith,
   stored,
@@ -110,8 +110,6 @@ async function holdRequests(page: Page, path: string): Promise<{ held: () => num
 }
 
 test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
   await page.addInitScript(() => {
     // The test build installs its handle on the platform at start-up; wrap APP.tip as it arrives.
     const t = window as unknown as { __tips: string[]; __lt?: { APP: { tip: (text: string) => void } } };

@@ -1,7 +1,8 @@
 // Road: editing travellers — the own profile and its save chain (update, reload, completion, own profile
 // view), a new temporary traveller from the picker through its detail back into the picker, an edited
 // temporary traveller written back with its remark, and the editor's checks and back control.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, screen } from './support/app';
 import {
   DETAIL,
@@ -11,14 +12,10 @@ import {
   MY_INFO,
   PICKER,
   expectToast,
-  fillSignIn,
-  recordToasts,
-  startWith,
   stored,
 } from './support/session';
 import { ACCOUNTS, API_BASE, postForm, standIn, type StandInLogEntry } from './support/standIn';
 
-const SHOTS = '/tmp/shots-editor';
 
 const PATHS = {
   update: `${API_BASE}/passenger/update`,
@@ -68,16 +65,6 @@ async function temporaryRows(token: string): Promise<Json[]> {
   return ((await postForm(PATHS.temporary, { token })) as { data: Json[] }).data;
 }
 
-/** Signs in on the form, as the user does; lands on the home screen (or the editor, for `username`s without documents). */
-async function signIn(page: Page, username: string = ACCOUNTS.full.username): Promise<void> {
-  await startWith(page, { launchFlag: true, maskFlag: true });
-  const login = screen(page, LOGIN);
-  await expect(login).toBeVisible();
-  await fillSignIn(page, username);
-  await login.locator('.login-check').click();
-  await login.getByRole('button', { name: '登 录' }).click();
-}
-
 /** The picker of a domestic booking, on its temporary-traveller tab. */
 async function openPicker(page: Page): Promise<Locator> {
   await lt(page, 'APP.go', 'train/travelerComponent?tripType=0');
@@ -107,22 +94,14 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await expect(calendar(page)).toHaveCount(0);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 test.beforeEach(async ({ page }) => {
-  await standIn.reset();
   // 20 December 2024: the shared picker opens on a known month.
   await page.clock.setFixedTime(new Date(2024, 11, 20, 10, 0, 0));
-  await recordToasts(page);
 });
 
 test.describe('editing the own profile', () => {
-  test('edit → update with the token in the query → reload and completion → stored → own profile view', async ({ page }) => {
-    await signIn(page);
-    await expectTop(page, HOME);
+  test('edit → update with the token in the query → reload and completion → stored → own profile view', async ({ page, signIn }) => {
+    await signIn();
     const token = await tokenOf(page);
     // The editor's code (and the pinyin converter in it) is not part of start-up.
     const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
@@ -143,9 +122,7 @@ test.describe('editing the own profile', () => {
     await expect(cards(page).nth(0).locator('.expiryData-picker')).toContainText('2030-08-31');
     await expect(cards(page).nth(1).locator('.expiryData-picker')).toHaveCount(0);
     await expect(editor(page).getByPlaceholder('编辑备注')).toHaveCount(0);
-    await shot(page, 'editor-mode0');
     await cards(page).nth(2).locator('.delete-credient').scrollIntoViewIfNeeded();
-    await shot(page, 'editor-mode0-cards');
 
     // The Chinese given name fills the Latin one in lower case, overwriting what was there.
     await field(page, '请输入中文名').fill('三丰');
@@ -208,9 +185,8 @@ test.describe('editing the own profile', () => {
     expect(user.userInfo.certificateList.map((c) => [c.cardType, c.cardName])).toEqual([['PP', '护照'], ['GA', '港澳通行证'], ['HX', '回乡证']]);
   });
 
-  test('an update answered with status 200 and code "600" ends the login', async ({ page }) => {
-    await signIn(page);
-    await expectTop(page, HOME);
+  test('an update answered with status 200 and code "600" ends the login', async ({ page, signIn }) => {
+    await signIn();
     await lt(page, 'APP.go', 'person/travelerTempEdit');
     await expectTop(page, EDITOR);
     await standIn.script({ path: PATHS.update, reply: { status: 200, json: { code: '600', message: '登录已过期', data: null } } });
@@ -222,9 +198,8 @@ test.describe('editing the own profile', () => {
     expect(await standIn.calls(PATHS.profile)).toHaveLength(1);
   });
 
-  test('a refused update shows its message; the form keeps its input and a second "确定" saves', async ({ page }) => {
-    await signIn(page);
-    await expectTop(page, HOME);
+  test('a refused update shows its message; the form keeps its input and a second "确定" saves', async ({ page, signIn }) => {
+    await signIn();
     await lt(page, 'APP.go', 'person/travelerTempEdit');
     await expectTop(page, EDITOR);
     await field(page, '请输入电子邮箱').fill('san@example.cn');
@@ -240,9 +215,8 @@ test.describe('editing the own profile', () => {
     expect(await standIn.calls(PATHS.update)).toHaveLength(2);
   });
 
-  test('checks: a missing document list gives "请至少添加一个证件信息！"; one empty card gives "证件号码不可重复！"', async ({ page }) => {
-    await signIn(page, ACCOUNTS.nullDocuments.username);
-    await expectTop(page, EDITOR);
+  test('checks: a missing document list gives "请至少添加一个证件信息！"; one empty card gives "证件号码不可重复！"', async ({ page, signIn }) => {
+    await signIn(ACCOUNTS.nullDocuments.username, EDITOR);
     await expect(cards(page)).toHaveCount(0);
     await expect(editor(page).locator('.sub-title').filter({ hasText: /^添加证件$/ })).toHaveCount(0);
     await field(page, '请输入手机号码').fill('');
@@ -254,9 +228,8 @@ test.describe('editing the own profile', () => {
     expect(await standIn.calls(PATHS.update)).toHaveLength(0);
   });
 
-  test('"返回" is refused over the sign-in screen; a login without profile saves a new one', async ({ page }) => {
-    await signIn(page, ACCOUNTS.noProfile.username);
-    await expectTop(page, EDITOR);
+  test('"返回" is refused over the sign-in screen; a login without profile saves a new one', async ({ page, signIn }) => {
+    await signIn(ACCOUNTS.noProfile.username, EDITOR);
     expect(await openScreens(page)).toEqual([LOGIN, EDITOR]);
     await expect(field(page, '请输入登录账号')).toHaveValue('');
     await footer(page, '返回').click();
@@ -299,9 +272,8 @@ test.describe('editing the own profile', () => {
 });
 
 test.describe('temporary travellers', () => {
-  test('picker → 新增临时出行人 → save → detail → confirm → last in the picker, and after a reload', async ({ page }) => {
-    await signIn(page);
-    await expectTop(page, HOME);
+  test('picker → 新增临时出行人 → save → detail → confirm → last in the picker, and after a reload', async ({ page, signIn }) => {
+    await signIn();
     const token = await tokenOf(page);
     const picker = await openPicker(page);
     await expect.poll(() => temporaryNames(picker)).toEqual(['吴敏', '郑晓宇', '苏晴']);
@@ -314,7 +286,6 @@ test.describe('temporary travellers', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first().getByPlaceholder('请输入证件姓')).toHaveValue('');
     await expect(editor(page).locator('.birth-picker.text-brown')).toHaveCount(1);
-    await shot(page, 'editor-mode1');
 
     await field(page, '请输入中文姓').fill('欧阳');
     await field(page, '请输入中文名').fill('娜娜');
@@ -337,9 +308,7 @@ test.describe('temporary travellers', () => {
     await expectToast(page, '证件有效期不能为空！');
     await card.locator('.expiryData-picker').click();
     await expect(calendar(page)).toBeVisible();
-    await shot(page, 'card-expiry-picker');
     await pickDay(page, 31);
-    await shot(page, 'card-filled');
     await editor(page).getByPlaceholder('编辑备注').fill('供应商');
     await footer(page, '确定').click();
     await expectToast(page, '旅客信息添加成功！');
@@ -371,9 +340,8 @@ test.describe('temporary travellers', () => {
     await expect.poll(() => temporaryNames(again)).toEqual(['吴敏', '郑晓宇', '苏晴', '欧阳娜娜']);
   });
 
-  test('detail → edit → save → detail and picker row updated, remark kept through a second edit', async ({ page }) => {
-    await signIn(page);
-    await expectTop(page, HOME);
+  test('detail → edit → save → detail and picker row updated, remark kept through a second edit', async ({ page, signIn }) => {
+    await signIn();
     const picker = await openPicker(page);
     await expect.poll(() => temporaryNames(picker)).toEqual(['吴敏', '郑晓宇', '苏晴']);
     await picker.locator('[data-row="temporary"] .info-content').first().click();
@@ -386,7 +354,6 @@ test.describe('temporary travellers', () => {
     await expect(field(page, '请选择出生年月')).toHaveValue('1991-04-02');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first().getByPlaceholder('请输入证件姓')).toHaveValue('吴');
-    await shot(page, 'editor-mode2');
 
     await field(page, '请输入手机号码').fill('13900000111');
     await field(page, '请输入电子邮箱').fill('wumin@example.cn');

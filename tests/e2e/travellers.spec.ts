@@ -4,7 +4,8 @@
 // The form here is a probe opener that holds `userTrueAll` and opens the pickers as the search form
 // (`tripType=0`), the plan request form (`internation=true`) and the application form do; the tests read
 // the list from the opener's state, so they can move to the real forms.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, openScreens, screen } from './support/app';
 import {
   COMPLETED_PROFILE,
@@ -13,7 +14,6 @@ import {
   LOGIN,
   PICKER,
   expectToast,
-  recordToasts,
   signedInRecord,
   startWith,
   stored,
@@ -136,13 +136,7 @@ async function holdMatching(page: Page, path: string, marker: string): Promise<(
   return () => open();
 }
 
-const errors: string[] = [];
-
 test.beforeEach(async ({ page }) => {
-  errors.length = 0;
-  page.on('pageerror', (e) => errors.push(e.message));
-  await standIn.reset();
-  await recordToasts(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __historyBacks: number };
     w.__historyBacks = 0;
@@ -152,10 +146,6 @@ test.beforeEach(async ({ page }) => {
       back();
     };
   });
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 test.describe('traveller picker for domestic searches', () => {

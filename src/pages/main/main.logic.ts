@@ -1,4 +1,5 @@
 // Rules of the home screen: its tiles, the service-call text, version order and the update package address.
+import type { GoTarget, ScreenName } from '@/app/pages';
 
 export type TripTab = 1 | 2 | 3 | 4;
 
@@ -19,9 +20,9 @@ export type TileIcon =
 
 export type TileTarget =
   /** Opened through APP.go with this path below "pages/". */
-  | { kind: 'go'; path: string }
+  | { kind: 'go'; path: GoTarget }
   /** Opened through goHtml: "pages/" + path + "?type=" + type. */
-  | { kind: 'html'; path: string; type: number }
+  | { kind: 'html'; path: ScreenName; type: number }
   /** Carries no address: opens nothing. */
   | { kind: 'none' };
 
@@ -37,7 +38,7 @@ export interface TabInfo {
   tiles: readonly Tile[];
 }
 
-const go = (path: string): TileTarget => ({ kind: 'go', path });
+const go = (path: GoTarget): TileTarget => ({ kind: 'go', path });
 
 const hotel: Tile = { text: '酒店', icon: 'hotel', target: go('hotel/hotelInquire') };
 const train: Tile = { text: '火车票', icon: 'train', target: go('train/trainTicket?type=2&voyageType=1') };

@@ -1,6 +1,7 @@
 // The page stack: a list of open screens, bottom to top, kept in step with the browser history by hash routing.
 // Every opened screen adds one history entry, a redirect replaces it, and one history step back closes the top.
 import { reactive, shallowReactive } from 'vue';
+import { backOn, backTo, openOn, redirectOn, relaunchOn, sharedBottom } from './entries';
 import { addressText, parseQuery, resolveAddress, type Query, type ScreenAddress } from './url';
 
 export interface PageConfig {
@@ -89,6 +90,13 @@ function drop(from: number): void {
   for (const removed of entries.splice(from)) hooks.delete(removed.id);
 }
 
+/** Makes the live list `next`: the screens it no longer holds close, the new ones go on top. */
+function become(next: readonly StackEntry[]): void {
+  const kept = sharedBottom(entries, next);
+  drop(kept);
+  entries.push(...next.slice(kept));
+}
+
 function showTop(): void {
   const top = current();
   if (top) hooks.get(top.id)?.onShow?.();
@@ -107,7 +115,7 @@ export function isRegistered(path: string): boolean {
 function open(url: string): boolean {
   const entry = createEntry(resolveAddress(url, current()?.path ?? null));
   if (!entry) return false;
-  entries.push(entry);
+  become(openOn(entries, entry));
   stamp(entry, 'push');
   return true;
 }
@@ -116,8 +124,7 @@ function open(url: string): boolean {
 function redirect(url: string): boolean {
   const entry = createEntry(resolveAddress(url, current()?.path ?? null));
   if (!entry) return false;
-  drop(Math.max(entries.length - 1, 0));
-  entries.push(entry);
+  become(redirectOn(entries, entry));
   stamp(entry, 'replace');
   return true;
 }
@@ -126,17 +133,16 @@ function redirect(url: string): boolean {
 function relaunch(url: string): boolean {
   const entry = createEntry(resolveAddress(url, current()?.path ?? null));
   if (!entry) return false;
-  drop(0);
-  entries.push(entry);
+  become(relaunchOn(entries, entry));
   stamp(entry, 'replace');
   return true;
 }
 
 /** Closes the top `delta` screens (never the last one) and shows the one below. */
 function back(delta = 1): void {
-  const n = Math.min(Math.max(Math.floor(delta), 1), entries.length - 1);
+  const { list, closed: n } = backOn(entries, delta);
   if (n < 1) return;
-  drop(entries.length - n);
+  become(list);
   silentPops += 1;
   history.go(-n);
   // A traversal that never arrives must not hold later history writes forever.
@@ -193,8 +199,7 @@ function addressFromHash(hash: string): ScreenAddress {
 function openFromLocation(): void {
   const entry = createEntry(addressFromHash(location.hash));
   if (!entry) return;
-  drop(0);
-  entries.push(entry);
+  become(relaunchOn(entries, entry));
   history.replaceState({ ltId: entry.id }, '', location.href);
 }
 
@@ -214,7 +219,7 @@ function onPopState(ev: PopStateEvent): void {
   const at = entries.findIndex((e) => e.id === id);
   if (at >= 0) {
     if (at < entries.length - 1) {
-      drop(at + 1);
+      become(backTo(entries, at));
       showTop();
     }
     return;

@@ -1,6 +1,7 @@
 // Client of the stand-in back end's test control, for the e2e specs.
 
 import type { ScriptReply, StandInLogEntry, StandInScript } from '../../../server/control';
+import { workerPort } from './where';
 
 export type { ScriptReply, StandInLogEntry, StandInScript };
 export { ACCOUNTS, DEMO_COMPANY, DEMO_PASSWORD, DEMO_SIGN_IN, DEMO_TOKEN, OAUTH_CODES, OPENIDS } from '../../../server/fixtures/demo';
@@ -8,7 +9,6 @@ export { ACCOUNTS, DEMO_COMPANY, DEMO_PASSWORD, DEMO_SIGN_IN, DEMO_TOKEN, OAUTH_
 /** The app's API base path, as the built app calls it. */
 export const API_BASE = '/tms/app/api';
 
-const port = Number(process.env.E2E_PORT ?? 4391);
 
 async function call(method: 'GET' | 'POST', op: string, body?: unknown): Promise<Response> {
   const res = await fetch(`${standIn.base}/__stand-in/${op}`, {
@@ -21,7 +21,8 @@ async function call(method: 'GET' | 'POST', op: string, body?: unknown): Promise
 }
 
 export const standIn = {
-  base: `http://127.0.0.1:${port}`,
+  /** This worker's stand-in. */
+  base: `http://127.0.0.1:${workerPort()}`,
 
   /** Back to the fixtures: data, tokens, log and scripts. */
   async reset(): Promise<void> {
