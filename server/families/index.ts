@@ -4,6 +4,7 @@ import { ddjs } from './ddjs';
 import { dps } from './dps';
 import { dept } from './dept';
 import { passenger } from './passenger';
+import { train } from './train';
 import { pickerEndpoints } from './pickers';
 import { profileEndpoints } from './profiles';
 import type { Endpoint, Family } from './types';
@@ -26,6 +27,7 @@ export const families: Record<string, Family> = joinFamilies(
   pickerEndpoints,
   profileEndpoints,
   { banner, dps, ddjs },
+  { train },
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

@@ -79,10 +79,6 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 
 /** Registered screens whose screen file is not written yet; opening one shows the error view. */
 export const NOT_BUILT: readonly ScreenPath[] = [
-  'pages/train/trainTicket',
-  'pages/train/trainList',
-  'pages/flightsInland/flightsInland',
-  'pages/flightsInland/flightsInlandDetail',
   'pages/inquire/flightInterBookInquire',
   'pages/flightsInternationalBook/flightsInternationalBook',
   'pages/hotel/hotelInquire',
@@ -97,10 +93,7 @@ export const NOT_BUILT: readonly ScreenPath[] = [
   'pages/hotel/hotelList',
   'pages/hotel/hotelDetail',
   'pages/hotel/bookingConfirm',
-  'pages/train/trainDetail',
-  'pages/train/trainConfirm',
   'pages/train/sucess',
-  'pages/flightsInland/role',
   'pages/order/changerefund',
   'pages/order/changerefund_again',
   'pages/order/changerefundHbgj',
@@ -112,13 +105,11 @@ export const NOT_BUILT: readonly ScreenPath[] = [
   'pages/todo/todoDetail',
   'pages/todo/todoTicket',
   'pages/todo/todoModel',
-  'pages/train/trainTime',
   'pages/HM-search/HM-search',
   'pages/hotel/hotelImage',
   'pages/flightsInternationalBook/flightsInter',
   'pages/flightsInternationalBook/order',
   'pages/flightsInternationalBook/orderDetail',
-  'pages/train/trainListChange',
 ];
 
 export const PAGES: readonly PageConfig[] = (rows as readonly Row[]).map(([path, title, refresh, reachBottom]) => ({
