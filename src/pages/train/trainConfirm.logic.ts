@@ -17,7 +17,7 @@ export const LOST_BOOKING_TEXT = '网络开了一会小差，请到我的订单�
 export type LabelledCard = Certificate & { cardNameNo: string };
 
 /** A traveller as the confirmation keeps its own copy: every document labelled. */
-export type ConfirmTraveller = SelectedTraveller & { cardList?: LabelledCard[] | null };
+export type ConfirmTraveller = Omit<SelectedTraveller, 'cardList'> & { cardList?: LabelledCard[] | null };
 
 /** `cardName` + " (" + the full number + ") ". */
 export function cardNameNo(card: Certificate): string {
