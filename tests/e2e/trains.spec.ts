@@ -73,6 +73,13 @@ async function bodies(path: string): Promise<{ entry: StandInLogEntry; body: Rec
   return (await standIn.calls(path)).map((entry) => ({ entry, body: JSON.parse(entry.body || 'null') as Rec }));
 }
 
+/** The one logged call of a path, with its parsed body. */
+async function onlyCall(path: string): Promise<{ entry: StandInLogEntry; body: Rec }> {
+  const calls = await bodies(path);
+  expect(calls).toHaveLength(1);
+  return calls[0]!;
+}
+
 async function top(page: Page): Promise<{ path: string; query: Record<string, string> }> {
   const all = await stackEntries(page);
   return all[all.length - 1] ?? { path: '', query: {} };
@@ -95,7 +102,7 @@ test.describe('train list', () => {
     await openList(page);
     await expect(list(page).locator('header')).toContainText('青岛-北京');
     await expect.poll(() => rowNos(page)).toEqual(ALL_BY_TIME);
-    const [{ entry, body }] = (await bodies(PATHS.search)) as [{ entry: StandInLogEntry; body: Rec }];
+    const { entry, body } = await onlyCall(PATHS.search);
     expect(entry.contentType).toContain('application/json');
     expect(entry.path).not.toContain('token');
     expect(body).toEqual({ voyageType: 1, departName: '青岛', arriveName: '北京', departDate: '2027-01-20', ticketType: 1 });
@@ -312,7 +319,7 @@ test.describe('train detail and stops', () => {
     await expect(stops.locator('[data-stop]')).toHaveCount(4);
     await expect(stops.locator('[data-stop]').nth(2).locator('td')).toHaveText(['3', '济南西', '07:40', '07:52', '12分钟']);
     await expect(stops.locator('[data-stop]').nth(0).locator('td').nth(4)).toHaveText('');
-    const [{ entry, body }] = (await bodies(PATHS.stops)) as [{ entry: StandInLogEntry; body: Rec }];
+    const { entry, body } = await onlyCall(PATHS.stops);
     expect(entry.method).toBe('POST');
     expect(entry.path).toBe(`${PATHS.stops}?trainNo=G182&trainDate=20270120`);
     expect(entry.contentType).toContain('application/json');
@@ -369,7 +376,7 @@ test.describe('booking confirmation', () => {
     await expect(dialog(page)).toContainText('您确认预定吗？');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expectTop(page, RESULT);
-    const [{ entry, body }] = (await bodies(PATHS.book)) as [{ entry: StandInLogEntry; body: Rec }];
+    const { entry, body } = await onlyCall(PATHS.book);
     expect(entry.path).toBe(`${PATHS.book}?token=${DEMO_TOKEN}`);
     expect(entry.contentType).toContain('application/json');
     expect(body).toEqual({
@@ -434,7 +441,7 @@ test.describe('booking confirmation', () => {
     await c.getByRole('button', { name: '下一步' }).click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expectTop(page, RESULT);
-    const [{ body }] = (await bodies(PATHS.book)) as [{ body: Rec }];
+    const { body } = await onlyCall(PATHS.book);
     expect(body).toMatchObject({ voyageType: 2, linkId: 9001, chooseSeats: '2A,1F' });
     expect((body.passengers as Rec[])[1]).toMatchObject({ passengerName: '李四', idType: 2, telPhone: 'lisi@lantu.example', sex: 0, idValidity: '' });
   });
