@@ -193,6 +193,18 @@ test.describe('train list', () => {
     await openList(page);
     await toasts.expect(NETWORK);
     await expect(list(page).getByText('未找到匹配车次')).toBeVisible();
+
+    // The record is decoded once: a "%" in a name reaches the server as typed.
+    await openList(page, search({ departName: '青岛%25' }));
+    await expect.poll(async () => (await bodies(PATHS.search)).at(-1)?.body.departName).toBe('青岛%25');
+    await expect(list(page).locator('header')).toContainText('青岛%25-北京');
+
+    // A search record that does not parse sends nothing.
+    const searches = (await standIn.calls(PATHS.search)).length;
+    await signedIn(page, `/#/${LIST}?item=${encodeURIComponent('{"departName":"青岛%","arriveName":')}`);
+    await expectTop(page, LIST);
+    await toasts.expect('查询信息有误，请返回重新查询');
+    expect(await standIn.calls(PATHS.search)).toHaveLength(searches);
   });
 
   test('a tap carries the mode to the detail: linkId only under an application; the older list hands the train as it came', async ({ page }) => {
