@@ -35,15 +35,8 @@ export default tseslint.config(
       'lt/layers': ['error', {
         // Requests (paths and loading indicators) still written out by hand; the list only shrinks.
         handWrittenRequests: [
-          'src/app/profileReload.ts',
-          'src/pages/main/login.logic.ts',
-          'src/pages/main/main.vue',
-          'src/pages/person/changePasswd.vue',
-          'src/pages/person/sign.vue',
           'src/pages/person/travelerTempEdit.vue',
           'src/pages/phones/phones.vue',
-          'src/pages/train/travelerBusiness.vue',
-          'src/pages/train/travelerComponent.vue',
         ],
       }],
     },

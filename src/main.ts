@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue';
 import App from './App.vue';
-import { APP } from './app/APP';
+import { APP, SIGN_IN_PATH } from './app/APP';
 import { PAGES } from './app/pages';
 import { installPages, installScreens, startStack, type PageConfig, type ScreenLoader } from './platform/stack';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
@@ -27,7 +27,7 @@ function start(): void {
   const app = createApp(App);
   app.config.globalProperties.APP = APP;
   app.mount('#app');
-  startStack();
+  startStack(SIGN_IN_PATH);
 }
 
 start();

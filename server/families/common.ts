@@ -8,7 +8,7 @@ export const ANDROID_RELEASE = { version: '1.3.0', fileName: 'app/lantu-1.3.0.ap
 export const common: Family = {
   'version/android': {
     method: 'POST',
-    body: 'none',
+    body: 'form',
     handle: () => ok({ ...ANDROID_RELEASE }),
   },
 };

@@ -1,7 +1,8 @@
 // Flight operations: the day's flights of a route, the legs of a stopping flight, fare rules.
 
+import { domesticAirportTable } from '../../src/data/domesticAirports';
+import { tableRecords } from '../../src/data/letterTable';
 import {
-  CITY_AIRPORTS,
   CPS_AIRLINES,
   FARE_RULES,
   FLIGHT_LEGS,
@@ -17,10 +18,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The first airport of a city code in the airport table (BJS → PEK), or the code itself. */
+function airportOf(code: string): string {
+  return tableRecords(domesticAirportTable).find((a) => a.cityCode === code)?.airportCode ?? code;
+}
+
 /** A day on a route without fixtures: three plain flights between the first airports of the two codes. */
 function plainDay(depart: string, arrive: string): FlightSeed[] {
-  const from = CITY_AIRPORTS[depart]?.[0] ?? depart;
-  const to = CITY_AIRPORTS[arrive]?.[0] ?? arrive;
+  const from = airportOf(depart);
+  const to = airportOf(arrive);
   const base = { depart: from, arrive: to, flightTime: '2小时0分', plane: '320' };
   return [
     { ...base, no: 'CA1101', airline: 'CA', departTime: '08:10', arriveTime: '10:10',

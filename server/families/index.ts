@@ -1,34 +1,35 @@
 import { banner } from './banner';
 import { common } from './common';
+import { cps } from './cps';
 import { ddjs } from './ddjs';
-import { dps } from './dps';
 import { dept } from './dept';
+import { dps } from './dps';
 import { passenger } from './passenger';
+import { tms } from './tms';
 import { train } from './train';
-import { pickerEndpoints } from './pickers';
-import { profileEndpoints } from './profiles';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
-type FamilyParts = Record<string, Family>;
-
-/** Joins endpoint groups that add operations to the same families. */
-function joinFamilies(...parts: FamilyParts[]): FamilyParts {
-  const joined: FamilyParts = {};
+/**
+ * The families by their path segment. A family's operations come from one module; an operation
+ * registered twice is a fault of the tree, so it stops the stand-in at start.
+ */
+export function registerFamilies(...parts: Record<string, Family>[]): Record<string, Family> {
+  const joined: Record<string, Family> = {};
   for (const part of parts) {
-    for (const [name, ops] of Object.entries(part)) joined[name] = { ...(joined[name] ?? {}), ...ops };
+    for (const [name, ops] of Object.entries(part)) {
+      const family = (joined[name] ??= {});
+      for (const [op, endpoint] of Object.entries(ops)) {
+        if (Object.hasOwn(family, op)) throw new Error(`operation registered twice: ${name}/${op}`);
+        family[op] = endpoint;
+      }
+    }
   }
   return joined;
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = joinFamilies(
-  { user, passenger, dept, common },
-  pickerEndpoints,
-  profileEndpoints,
-  { banner, dps, ddjs },
-  { train },
-);
+export const families: Record<string, Family> = registerFamilies({ user, passenger, dept, common, cps, tms, banner, dps, ddjs, train });
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(

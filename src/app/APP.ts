@@ -10,6 +10,8 @@ import type { GoTarget } from './pages';
 export const LOGIN_EXPIRED_TEXT = '身份认证已过期，请重新登录!';
 export const NETWORK_TEXT = '网络开了一会小差';
 export const RELOGIN_DELAY_MS = 1500;
+/** The road back to sign-in, and the screen an empty address opens. */
+export const SIGN_IN_PATH = 'pages/main/login';
 
 export const APP = {
   appUrl: settings.appUrl,
@@ -25,6 +27,11 @@ export const APP = {
     history.back();
   },
 
+  /** Closes every screen and opens sign-in, which decides where a signed-in user belongs. */
+  toSignIn(): void {
+    stack.relaunch(`/${SIGN_IN_PATH}`);
+  },
+
   tip(text: string): void {
     showToast(text);
   },
@@ -33,7 +40,7 @@ export const APP = {
     if (codeIs(code, '600')) {
       showToast(LOGIN_EXPIRED_TEXT);
       endLoginOnPhone();
-      setTimeout(() => stack.relaunch('/pages/main/login'), RELOGIN_DELAY_MS);
+      setTimeout(() => APP.toSignIn(), RELOGIN_DELAY_MS);
       return;
     }
     const text = typeof message === 'string' || typeof message === 'number' ? String(message) : '';

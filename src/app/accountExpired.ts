@@ -1,6 +1,5 @@
 // A screen that needs the stored profile and finds none: it says the login expired, then shows the
 // sign-in screen alone.
-import { stack } from '@/platform/stack';
 import { APP } from './APP';
 
 export const ACCOUNT_EXPIRED_TEXT = '账号已过期，请重新登陆';
@@ -9,5 +8,5 @@ export const ACCOUNT_EXPIRED_DELAY_MS = 2000;
 
 export function accountExpired(): void {
   APP.tip(ACCOUNT_EXPIRED_TEXT);
-  setTimeout(() => stack.relaunch('/pages/main/login'), ACCOUNT_EXPIRED_DELAY_MS);
+  setTimeout(() => APP.toSignIn(), ACCOUNT_EXPIRED_DELAY_MS);
 }

@@ -1,5 +1,6 @@
 // Completion of the signed-in user's profile on the phone, and the masking of document numbers.
 // Pure functions: they take the document-type table as a parameter and copy what they change.
+import { plainCopy } from './plain';
 import type { PaperType } from './records/paper';
 import { textOf, type Certificate, type Department, type Id, type LoginRecord, type Passenger } from './records/passenger';
 
@@ -66,28 +67,71 @@ function completeCertificate(card: Certificate, type: PaperType): void {
   }
 }
 
+/** A document that is not deleted (`delFlag` 1); a hole in a server's list is none. */
+export function isLive(card: Certificate | null | undefined): boolean {
+  return card !== null && typeof card === 'object' && String(card.delFlag ?? '') !== '1';
+}
+
+/** How a profile's documents are walked to find its default document and complete their display fields. */
+export interface DocumentWalk {
+  /**
+   * "table": type by type in the table's order, a type's documents in list order; "list": the documents
+   * in list order, each of a known type.
+   */
+  order: 'table' | 'list';
+  /** Deleted documents (`delFlag` 1) are passed over. */
+  liveOnly: boolean;
+  /** In table order: only the first document of each type, or every one of them. */
+  perType: 'first' | 'all';
+  /** A default field is missing when null or absent ("absent"), or also when empty text ("blank"). */
+  missing: 'absent' | 'blank';
+  /** The display fields of one walked document. */
+  complete(card: Certificate, type: PaperType): void;
+}
+
+function missingField(v: unknown, rule: DocumentWalk['missing']): boolean {
+  return v === undefined || v === null || (rule === 'blank' && v === '');
+}
+
+function walkedDocuments(list: Certificate[], paper: readonly PaperType[], walk: DocumentWalk): { card: Certificate; type: PaperType; lead: boolean }[] {
+  const usable = (c: Certificate) => !walk.liveOnly || isLive(c);
+  if (walk.order === 'list') {
+    return list.flatMap((card) => {
+      const type = paper.find((t) => t.value === card.cardType);
+      return type && usable(card) ? [{ card, type, lead: true }] : [];
+    });
+  }
+  return paper.flatMap((type) => {
+    const cards = list.filter((c) => c.cardType === type.value && usable(c));
+    return (walk.perType === 'first' ? cards.slice(0, 1) : cards).map((card, i) => ({ card, type, lead: i === 0 }));
+  });
+}
+
 /**
- * The first document of each type, in table order, is completed; the first type found gives the default
- * document where the server sent none (type fields and number fields each on their own). Second
- * documents of a type and unknown types keep what the server sent.
+ * The default document where the server sent none (type fields and number fields each on their own), from
+ * the lead documents in walk order, and the display fields of every walked document. Documents not walked
+ * keep what the server sent.
  */
-export function completeDocuments(info: Passenger, paper: readonly PaperType[]): void {
+export function walkDocuments(info: Passenger, paper: readonly PaperType[], walk: DocumentWalk): void {
   const list = info.certificateList;
   if (!Array.isArray(list)) return;
-  for (const type of paper) {
-    const card = list.find((c) => c.cardType === type.value);
-    if (!card) continue;
-    if (info.paperName === undefined || info.paperName === null) {
+  for (const { card, type, lead } of walkedDocuments(list, paper, walk)) {
+    if (lead && missingField(info.paperName, walk.missing)) {
       info.paperName = type.name;
       info.paperType = type.value;
     }
-    if (info.paperNo === undefined || info.paperNo === null) {
+    if (lead && missingField(info.paperNo, walk.missing)) {
       info.paperNo = textOf(card.cardNo) ?? '';
       info.paperNojm = maskPaperNo(card.cardNo);
       info.paperRemark = card.remark ?? null;
     }
-    completeCertificate(card, type);
+    walk.complete(card, type);
   }
+}
+
+/** The profile as stored at sign-in: the first document of each type, deleted or not, in table order. */
+export function completeDocuments(info: Passenger, paper: readonly PaperType[]): void {
+  walkDocuments(info, paper, { order: 'table', liveOnly: false, perType: 'first', missing: 'absent', complete: completeCertificate });
 }
 
 /** A copy of the record with `userInfo` set to the received profile, completed. */
@@ -97,7 +141,7 @@ export function completeProfile(
   departments: readonly Department[] | null,
   paper: readonly PaperType[],
 ): LoginRecord {
-  const info = JSON.parse(JSON.stringify(passenger)) as Passenger;
+  const info = plainCopy(passenger);
   completeBirthdate(info);
   completeNames(info, departments ?? []);
   completeDocuments(info, paper);

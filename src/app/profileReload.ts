@@ -1,44 +1,52 @@
-// Silent reload of the signed-in user's profile into the stored login record, and the two profile
-// requests that the sign-in shares with it.
-import type { HttpResult } from '@/platform/http';
-import { request } from './request';
-import { succeeded } from './reply';
+// The profile reload: the signed-in user's profile, the department list, the completion, and the
+// write-back while the same login is stored. Sign-in, the silent reload and the own-profile save share
+// it and keep only their own failure routes.
+import { call, type Failure } from './api/endpoint';
+import { passengerOne } from './api/passenger';
+import { deptList } from './api/dept';
+import { withLoading } from './request';
 import { completeProfile } from './profile';
 import { PAPER_TYPES, readPaper } from './records/paper';
-import { departmentsOf, passengerOf, readUser, writeUserIfCurrent } from './records/passenger';
+import { readUser, writeUserIfCurrent, type LoginRecord } from './records/passenger';
 
-export const PROFILE_PATH = '/app/api/passenger/one';
-export const DEPT_LIST_PATH = '/app/api/dept/list';
+export type Reloaded =
+  /** The completed record, written back. */
+  | { state: 'written'; record: LoginRecord }
+  /** The account has no profile yet. */
+  | { state: 'incomplete' }
+  /** Another login, or none, is stored now: nothing was written. */
+  | { state: 'stale' };
 
-/** The signed-in user's profile; the server expects this extra header on it. */
-export function requestProfile(token: string): Promise<HttpResult> {
-  return request({
-    path: PROFILE_PATH,
-    body: 'form',
-    data: { token },
-    headers: { 'Access-Control-Allow-Origin': '*' },
-  });
+export type ProfileReload =
+  | { kind: 'ok'; data: Reloaded; message: string }
+  | (Failure & { step: 'profile' | 'dept' });
+
+export interface ReloadOptions {
+  /** The title of the blocking loading indicator over the profile request; none runs silently. */
+  loading?: string;
 }
 
-export function requestDepartments(token: string): Promise<HttpResult> {
-  return request({ path: DEPT_LIST_PATH, body: 'form', data: { token } });
+function isStored(token: string): boolean {
+  return readUser()?.token === token;
 }
 
-/**
- * Every failure ends the reload without a trace; the record is written back only while the same login
- * is stored, so a reload that outlives a sign-out writes nothing.
- */
+export async function reloadProfileOf(token: string, opts: ReloadOptions = {}): Promise<ProfileReload> {
+  const ask = () => call(passengerOne, {}, { token });
+  const profile = opts.loading !== undefined ? await withLoading(opts.loading, ask) : await ask();
+  if (profile.kind !== 'ok') return { ...profile, step: 'profile' };
+  const stale = { kind: 'ok', data: { state: 'stale' }, message: '' } as const;
+  if (!isStored(token)) return stale;
+  if (!profile.data) return { kind: 'ok', data: { state: 'incomplete' }, message: '' };
+  const depts = await call(deptList, {}, { token });
+  if (depts.kind !== 'ok') return { ...depts, step: 'dept' };
+  const record = readUser();
+  if (!record || record.token !== token) return stale;
+  const completed = completeProfile(record, profile.data, depts.data, readPaper() ?? PAPER_TYPES);
+  return writeUserIfCurrent(completed) ? { kind: 'ok', data: { state: 'written', record: completed }, message: '' } : stale;
+}
+
+/** The silent reload of `APP.getUserInfo`: every failure ends it without a trace. */
 export async function reloadProfile(): Promise<void> {
   const record = readUser();
-  if (!record) return;
-  const profileRes = await requestProfile(record.token);
-  if (!profileRes.ok) return;
-  const passenger = passengerOf(succeeded(profileRes.body)?.data);
-  if (!passenger) return;
-  const deptRes = await requestDepartments(record.token);
-  if (!deptRes.ok) return;
-  const deptReply = succeeded(deptRes.body);
-  if (!deptReply) return;
-  const paper = readPaper() ?? PAPER_TYPES;
-  writeUserIfCurrent(completeProfile(record, passenger, departmentsOf(deptReply.data), paper));
+  if (record) await reloadProfileOf(record.token);
 }

@@ -6,7 +6,7 @@ export type QueryForm = 'once' | 'double' | 'raw' | 'escaped';
 
 const KEEP = /[A-Za-z0-9@*_+\-./]/;
 
-/** The legacy URL escaping: %XX below code 256, %uXXXX above; letters, digits and @*_+-./ stay. */
+/** The `escape()` form of URL escaping: %XX below code 256, %uXXXX above; letters, digits and @*_+-./ stay. */
 export function legacyEscape(text: string): string {
   let out = '';
   for (const ch of text) {

@@ -1,4 +1,5 @@
 // The reply envelope and its tests. A number and the text of its digits count the same.
+import { isRecord } from './plain';
 
 export interface ApiReply<T = unknown> {
   code: string;
@@ -14,19 +15,15 @@ export interface PagedData<T> {
   total?: number;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The envelope, or null when the body is not one (a text body, JSON without `code`). */
-export function envelopeOf<T = unknown>(body: unknown): ApiReply<T> | null {
-  if (!isObject(body)) return null;
+export function envelopeOf(body: unknown): ApiReply | null {
+  if (!isRecord(body)) return null;
   const code = body.code;
   if (typeof code !== 'string' && typeof code !== 'number') return null;
   return {
     code: String(code).trim(),
     message: typeof body.message === 'string' ? body.message : '',
-    data: (body.data ?? null) as T | null,
+    data: body.data ?? null,
     ...(body.body === undefined ? {} : { body: body.body }),
   };
 }
@@ -36,30 +33,23 @@ export function codeIs(code: unknown, expected: string | number): boolean {
   return String(code).trim() === String(expected);
 }
 
-/** The envelope when its code is the expected one (default "200"), else null. */
-export function succeeded<T = unknown>(body: unknown, expected: string | number = '200'): ApiReply<T> | null {
-  const reply = envelopeOf<T>(body);
-  return reply && codeIs(reply.code, expected) ? reply : null;
-}
+/** Shown after a failure prefix when the refusal carries no message. */
+export const FAILURE_FALLBACK = '请稍后再试';
 
-/** The code of a reply for the failure route; a body that is not the envelope has none. */
-export function codeOf(body: unknown): string {
-  return envelopeOf(body)?.code ?? '';
-}
-
-export function messageOf(body: unknown): string {
-  return envelopeOf(body)?.message ?? '';
-}
-
-/** A failure text from a fixed prefix and the reply's message, never "undefined" or "null". */
+/**
+ * A failure text from a fixed prefix and the reply's message, never "undefined" or "null"; a prefix
+ * that ends in "：" is never left bare.
+ */
 export function failureText(prefix: string, message: unknown): string {
   const text = typeof message === 'string' || typeof message === 'number' ? String(message) : '';
-  return prefix + text;
+  return prefix + (text === '' && /[：:]$/.test(prefix) ? FAILURE_FALLBACK : text);
 }
 
-export function pagedOf<T>(data: unknown): PagedData<T> {
-  if (!isObject(data)) return { records: [] };
-  const records = Array.isArray(data.records) ? (data.records as T[]) : [];
+/** A paged reply's data; `item` reads each row (rows it refuses are passed over), else rows pass as they are. */
+export function pagedOf<T>(data: unknown, item?: (v: unknown) => T | null): PagedData<T> {
+  if (!isRecord(data)) return { records: [] };
+  const rows: unknown[] = Array.isArray(data.records) ? data.records : [];
+  const records = item ? rows.map(item).filter((r): r is T => r !== null) : (rows as T[]);
   const num = (v: unknown): number | undefined => {
     const n = typeof v === 'string' ? Number(v) : v;
     return typeof n === 'number' && Number.isFinite(n) ? n : undefined;

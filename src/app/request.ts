@@ -2,12 +2,13 @@
 // it shows nothing: the screen tests the reply and chooses the failure route.
 import { FORM, JSON_TYPE, httpRequest, uploadFile, type HttpResult, type UploadResult } from '@/platform/http';
 import { hideLoading, showLoading } from '@/platform/feedback';
+import { isOpen, topId } from '@/platform/stack';
 import { settings } from './settings';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
 export interface ApiCall {
-  /** "/app/api/<family>/<operation>" */
+  /** The operation's path below the base URL, as its endpoint declares it. */
   path: string;
   /** Path parameters, each appended after "/" and encoded once. */
   segments?: readonly (string | number)[];
@@ -41,14 +42,23 @@ export function request(call: ApiCall): Promise<HttpResult> {
   });
 }
 
-/** Runs a call under the blocking loading indicator, which closes after a reply and a failure alike. */
+/**
+ * Runs a call under the blocking loading indicator, which closes after a reply and a failure alike.
+ * The indicator and the reply belong to the screen on top when the call started: if that screen has
+ * left the stack when the reply comes, the reply is held back for good, so that nothing of the gone
+ * screen runs on (no toast, no navigation, no write into the screens still open).
+ */
 export async function withLoading<T>(title: string, run: () => Promise<T>, mask = true): Promise<T> {
-  showLoading({ title, mask });
+  const owner = topId();
+  const handle = showLoading({ title, mask });
+  let result: T;
   try {
-    return await run();
+    result = await run();
   } finally {
-    hideLoading();
+    hideLoading(handle);
   }
+  if (owner !== undefined && !isOpen(owner)) return new Promise<T>(() => {});
+  return result;
 }
 
 export function upload(

@@ -1,6 +1,7 @@
 // Toast, blocking loading indicator, modal and alert. The toast and the indicator share one place:
 // a toast shown while the indicator is up replaces it, and closing the indicator then leaves the toast.
 import { closeToast, showDialog, showToast as vantToast } from 'vant';
+import { onScreensClosed, topId } from './stack/stack';
 // The toast's and the modal's own sheets without Vant's icon font (about 25 KB gzip): neither shows a
 // font icon, and the font would otherwise come with every start. Screens that use icons get it with
 // their own code.
@@ -16,9 +17,15 @@ import 'vant/es/dialog/index.css';
 
 export const TOAST_MS = 2000;
 
-type Occupant = { kind: 'toast' | 'loading'; seq: number } | null;
+// A loading indicator belongs to the screen that was on top when it opened: when that screen leaves
+// the stack, its indicator closes with it, so that no mask is left over the screen below.
+type Occupant = { kind: 'toast'; seq: number } | { kind: 'loading'; seq: number; owner: string | undefined } | null;
 let occupant: Occupant = null;
 let seq = 0;
+
+onScreensClosed((ids) => {
+  if (occupant?.kind === 'loading' && occupant.owner !== undefined && ids.includes(occupant.owner)) hideLoading();
+});
 
 export function showToast(text: string, duration = TOAST_MS): void {
   const mine = (seq += 1);
@@ -41,9 +48,10 @@ export interface LoadingOptions {
   mask?: boolean;
 }
 
-export function showLoading(options: LoadingOptions = {}): void {
+/** Opens the indicator for the top screen; the handle closes this one and no later one. */
+export function showLoading(options: LoadingOptions = {}): number {
   const mine = (seq += 1);
-  occupant = { kind: 'loading', seq: mine };
+  occupant = { kind: 'loading', seq: mine, owner: topId() };
   const mask = options.mask ?? true;
   vantToast({
     message: '',
@@ -54,11 +62,16 @@ export function showLoading(options: LoadingOptions = {}): void {
     overlayClass: 'lt-mask',
     className: 'lt-loading',
   });
+  return mine;
 }
 
-/** Closes the indicator; a toast that replaced it stays for its full time. */
-export function hideLoading(): void {
+/**
+ * Closes the indicator (only the one opened with `handle`, when given); a toast that replaced it
+ * stays for its full time.
+ */
+export function hideLoading(handle?: number): void {
   if (occupant?.kind !== 'loading') return;
+  if (handle !== undefined && occupant.seq !== handle) return;
   occupant = null;
   closeToast();
 }

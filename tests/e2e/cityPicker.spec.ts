@@ -27,7 +27,7 @@ const picker = (page: Page) => screen(page, PICKER);
 const probeText = (page: Page, name: string) => opener(page).locator(`[data-probe=${name}]`);
 const current = (page: Page) => picker(page).locator('#current');
 const groupRow = (page: Page, text: string) => picker(page).locator('.list-item .phone-list__row').filter({ hasText: text });
-const indexKey = (page: Page, letter: string) => picker(page).locator(`.phone-directory__key[data-letter="${letter}"]`);
+const indexKey = (page: Page, letter: string) => picker(page).locator(`.letter-index__key[data-letter="${letter}"]`);
 
 async function received(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await probeText(page, 'received').textContent()) ?? '{}') as Record<string, unknown>;
@@ -238,23 +238,86 @@ test.describe('choosing a city: the letter index', () => {
     await openPicker(page);
     await indexKey(page, 'K').tap();
     await expect.poll(async () => { const s = await scrollOf(page, 'K'); return s.scrollTop - s.groupTop; }).toBe(0);
-    await expect(indexKey(page, 'K')).toHaveClass(/phone-directory__key--on/);
+    await expect(indexKey(page, 'K')).toHaveClass(/letter-index__key--on/);
     await expect(picker(page).locator('#K .phone-list__row').first()).toBeInViewport();
 
-    // A click scrolls with animation to the same place.
+    // A click goes to the same place.
     await indexKey(page, 'S').click();
     await expect.poll(async () => { const s = await scrollOf(page, 'S'); return s.scrollTop - s.groupTop; }).toBe(0);
-    await expect(indexKey(page, 'S')).toHaveClass(/phone-directory__key--on/);
+    await expect(indexKey(page, 'S')).toHaveClass(/letter-index__key--on/);
 
     // Scrolling by hand into group F marks F.
     const f = await scrollOf(page, 'F');
     await picker(page).locator('#scrollView').evaluate((view, top) => view.scrollTo({ top }), f.groupTop + 20);
-    await expect(indexKey(page, 'F')).toHaveClass(/phone-directory__key--on/);
-    await expect(picker(page).locator('.phone-directory__key--on')).toHaveCount(1);
+    await expect(indexKey(page, 'F')).toHaveClass(/letter-index__key--on/);
+    await expect(picker(page).locator('.letter-index__key--on')).toHaveCount(1);
 
     // The same letter again after scrolling away brings its group back.
     await indexKey(page, 'K').tap();
     await expect.poll(async () => { const s = await scrollOf(page, 'K'); return s.scrollTop - s.groupTop; }).toBe(0);
+  });
+
+  test('a letter brings its group up at once and alone is lit; the last letter stays lit where the list ends', async ({ page }) => {
+    await openPicker(page);
+    // Every letter that is lit, in turn, from here on.
+    await picker(page).evaluate((el) => {
+      const w = window as unknown as { __lit: string[] };
+      w.__lit = [];
+      new MutationObserver(() => {
+        const key = el.querySelector('.letter-index__key--on')?.getAttribute('data-letter') ?? '';
+        if (w.__lit.at(-1) !== key) w.__lit.push(key);
+      }).observe(el, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const frames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+
+    await indexKey(page, 'S').tap();
+    const s = await scrollOf(page, 'S');
+    expect(s.scrollTop - s.groupTop).toBe(0);
+    await indexKey(page, 'Z').tap();
+    const end = await picker(page)
+      .locator('#scrollView')
+      .evaluate((v) => ({ top: Math.round(v.scrollTop), max: Math.round(v.scrollHeight - v.clientHeight) }));
+    expect(end.top).toBe(end.max);
+    expect((await scrollOf(page, 'Z')).groupTop).toBeGreaterThan(end.top);
+    await frames();
+    await expect(indexKey(page, 'Z')).toHaveClass(/letter-index__key--on/);
+    await expect(picker(page).locator('.letter-index__key--on')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { __lit: string[] }).__lit)).toEqual(['S', 'Z']);
+
+    // Scrolling by hand hands the mark back to the list.
+    const k = await scrollOf(page, 'K');
+    await picker(page).locator('#scrollView').evaluate((view, top) => view.scrollTo({ top }), k.groupTop + 5);
+    await expect(indexKey(page, 'K')).toHaveClass(/letter-index__key--on/);
+  });
+
+  test('a finger sliding down the index shows each letter in the bubble and lights it', async ({ page }) => {
+    await openPicker(page);
+    const box = (await indexKey(page, 'B').boundingBox())!;
+    const last = (await indexKey(page, 'Z').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      picker(page)
+        .locator('.letter-index')
+        .dispatchEvent(type, { touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
+    await touch('touchstart', box.y + box.height / 2);
+    await expect(picker(page).locator('.letter-index__bubble')).toHaveText('B');
+    await expect(indexKey(page, 'B')).toHaveClass(/letter-index__key--on/);
+    // Past the bar's end the finger keeps the last letter.
+    await touch('touchmove', last.y + last.height * 3);
+    await expect(picker(page).locator('.letter-index__bubble')).toHaveText('Z');
+    await touch('touchend', last.y + last.height * 3);
+    await expect(picker(page).locator('.letter-index__bubble')).toHaveCount(0);
+    await expect(indexKey(page, 'Z')).toHaveClass(/letter-index__key--on/);
+  });
+
+  test('the search entry and the switch stay in view while the list scrolls', async ({ page }) => {
+    await openPicker(page);
+    await picker(page).locator('#scrollView').evaluate((view) => view.scrollTo({ top: view.scrollHeight }));
+    await expect.poll(() => picker(page).locator('#scrollView').evaluate((v) => v.scrollTop)).toBeGreaterThan(0);
+    expect(await picker(page).locator('.lt-page__body').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(picker(page).getByRole('button', { name: '搜索城市' })).toBeInViewport({ ratio: 1 });
+    await expect(picker(page).getByRole('tab', { name: '国际/港澳台' })).toBeInViewport({ ratio: 1 });
   });
 
   test('a switch of table starts the new table from its top', async ({ page }) => {

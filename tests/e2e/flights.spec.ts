@@ -2,9 +2,10 @@
 // flight list (or the train list); the list shows the day's flights under the policy, steps a day,
 // sorts, filters through the sheet, shows abnormal and code-share flights, and goes on to the detail,
 // the fare rules and the booking hand-offs (checked by the address and records they open with).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
-import { COMPLETED_PROFILE, clearToasts, expectToast, recordToasts, signedInRecord, startWith, toasts } from './support/session';
+import { COMPLETED_PROFILE, HOME, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 
 const FORM = 'pages/train/trainTicket';
@@ -81,6 +82,26 @@ async function top(page: Page): Promise<{ path: string; query: Record<string, st
   return all[all.length - 1] ?? { path: '', query: {} };
 }
 
+const calendar = (page: Page) => page.locator('.mx-date-picker:not(.mx-time-picker)').filter({ visible: true });
+
+/** Steps the open picker to the day's month, taps the day and confirms. */
+async function pickDay(page: Page, day: string): Promise<void> {
+  // The picker opens on the current month.
+  const now = new Date();
+  const diff = Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - (now.getFullYear() * 12 + now.getMonth() + 1);
+  for (let i = 0; i < Math.abs(diff); i += 1) await calendar(page).getByRole('button', { name: diff > 0 ? '下一月' : '上一月' }).click();
+  // The month on view is the one whose cell lies inside the screen.
+  const cells = calendar(page).locator(`[data-day="${Number(day.slice(8))}"]`);
+  const shown = await cells.evaluateAll((els) =>
+    els.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      return r.left >= 0 && r.right <= window.innerWidth && r.width > 0;
+    }),
+  );
+  await cells.nth(shown).click();
+  await calendar(page).getByRole('button', { name: '确定' }).click();
+}
+
 function flightReply(flights: { no: string; time: string; price: number | string; cabins?: number; more?: Rec }[]): Rec {
   const ow: Rec = {};
   flights.forEach((f, i) => {
@@ -91,14 +112,6 @@ function flightReply(flights: { no: string; time: string; price: number | string
   });
   return { code: '200', message: '', data: { isOneY: 0, cpsAirlines: [], ow_dataA: ow } };
 }
-
-test.beforeEach(async ({ page }) => {
-  await standIn.reset();
-  await recordToasts(page);
-  page.on('pageerror', (e) => {
-    throw e;
-  });
-});
 
 test.describe('search form', () => {
   test('defaults open the list for 青岛 (TAO) to 北京 (BJS) 30 days ahead', async ({ page }) => {
@@ -153,6 +166,37 @@ test.describe('search form', () => {
     await expect(screen(page, FORM).getByRole('button', { name: '查\u00a0\u00a0询' })).toHaveCount(0);
   });
 
+  test('the home screen opens the flight form and the train form', async ({ page }) => {
+    await signedIn(page, `/#/${HOME}`);
+    const home = screen(page, HOME);
+    await home.getByRole('tab', { name: '因私出行', exact: true }).click();
+    await home.locator('.home-tile').filter({ has: page.getByText('国内机票', { exact: true }) }).click();
+    await expectTop(page, FORM);
+    await expect(screen(page, FORM).locator('header')).toContainText('机票查询');
+    await expect(screen(page, FORM).getByText('出发城市')).toBeVisible();
+    await page.goBack();
+    await expectTop(page, HOME);
+    await home.locator('.home-tile').filter({ has: page.getByText('火车票', { exact: true }) }).click();
+    await expectTop(page, FORM);
+    await expect(screen(page, FORM).locator('header')).toContainText('火车票预定');
+    await expect(screen(page, FORM).getByText('起始站')).toBeVisible();
+    expect((await top(page)).query).toEqual({ type: '2', voyageType: '1' });
+  });
+
+  test('the date picker refuses yesterday and stays open; today is taken', async ({ page }) => {
+    await signedIn(page, `/#/${FORM}?type=1`);
+    const form = screen(page, FORM);
+    await form.locator('[data-row=date]').click();
+    await expect(calendar(page)).toBeVisible();
+    await pickDay(page, localDay(-1));
+    await expectToast(page, '选择时间不能低于当前时间');
+    await expect(calendar(page)).toBeVisible();
+    await expect(form.locator('[data-row=date]')).toContainText(`${localDay(30).slice(5, 7)}月${localDay(30).slice(8)}日`);
+    await pickDay(page, localDay(0));
+    await expect(calendar(page)).toBeHidden();
+    await expect(form.locator('[data-row=date]')).toContainText(`${localDay(0).slice(5, 7)}月${localDay(0).slice(8)}日`);
+  });
+
   test('北京 to 北京 with a traveller without a document says only that the document is missing', async ({ page }) => {
     await signedIn(page, `/#/${FORM}?type=1`, { paperNo: null });
     const form = screen(page, FORM);
@@ -204,6 +248,15 @@ test.describe('flight list', () => {
     await expect(list(page).locator('[data-flight=CZ6190]')).toContainText('全价/Y');
   });
 
+  test('a long day builds its rows as the user scrolls towards them', async ({ page }) => {
+    await openList(page, search(localDay(30), { endCity: '上海', endCityCode: 'SHA' }));
+    await expect(list(page).locator('.flight-list__rows')).toHaveAttribute('data-rows', /^2\d\d$/);
+    const built = await rows(page).count();
+    expect(built).toBeLessThan(50);
+    await list(page).locator('.lt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(built);
+  });
+
   test('equal fares sort in exchange order; each sort tap alternates, starting ascending', async ({ page }) => {
     await standIn.script({
       path: PATHS.search,
@@ -220,6 +273,10 @@ test.describe('flight list', () => {
     await expect.poll(() => rowNos(page)).toEqual(['A', 'B', 'C', 'D']);
     await list(page).getByText('时间排序').click();
     await expect.poll(() => rowNos(page)).toEqual(['D', 'C', 'B', 'A']);
+    // No abnormal flight has come in: the sheet has no abnormal line.
+    await list(page).getByText('筛选排序').click();
+    await expect(sheet(page).getByText('显示共享航班')).toBeVisible();
+    await expect(sheet(page).getByText('显示异常航班')).toHaveCount(0);
   });
 
   test('slot filter, slot plus an airline without flights in it, reset, and ticks kept across openings', async ({ page }) => {
@@ -304,6 +361,29 @@ test.describe('flight list', () => {
     await list(page).getByText('后一天').click();
     await expect(list(page).locator('.flight-list__day b')).toHaveText(localDay(1));
     await expect.poll(async () => ((await bodies(PATHS.search))[1]?.routes as Rec[] | undefined)?.[0]?.departDate).toBe(localDay(1));
+  });
+
+  test('the picker of the date bar searches the picked day and refuses yesterday', async ({ page }) => {
+    await openList(page, search(localDay(3)));
+    await expect.poll(() => rowNos(page)).toHaveLength(4);
+    await list(page).locator('.flight-list__day').click();
+    await pickDay(page, localDay(-1));
+    await expectToast(page, '选择时间不能低于当前时间');
+    await expect(calendar(page)).toBeVisible();
+    await pickDay(page, localDay(0));
+    await expect(calendar(page)).toBeHidden();
+    await expect(list(page).locator('.flight-list__day b')).toHaveText(localDay(0));
+    await expect.poll(async () => ((await bodies(PATHS.search))[1]?.routes as Rec[] | undefined)?.[0]?.departDate).toBe(localDay(0));
+  });
+
+  test('a business search shows no date bar and sends its flag', async ({ page }) => {
+    await openList(page, search(localDay(30), { isBusiness: 1, tmsGssLinkId: 88, taskId: 9 }));
+    await expect.poll(() => rowNos(page)).toHaveLength(4);
+    await expect(list(page).getByText('前一天')).toHaveCount(0);
+    expect((await bodies(PATHS.search))[0]?.isBusiness).toBe(1);
+    await list(page).locator('[data-flight=SC4651]').getByRole('button', { name: '预订' }).click();
+    await expectTop(page, BOOK);
+    expect(parsed((await top(page)).query.item)).toMatchObject({ isBusiness: 1, isOneY: 1, tmsGssLinkId: 88, taskId: 9 });
   });
 
   test('names that arrive after the flights fill rows and options as before', async ({ page }) => {
@@ -432,8 +512,9 @@ test.describe('flight detail and fare rules', () => {
     await screen(page, DETAIL).locator('[data-cabin=V]').getByRole('button', { name: '退改规则' }).click();
     await expectTop(page, RULES);
     const rules = screen(page, RULES);
-    await expect(rules.locator('[data-section=退票费] p')).toHaveText(['退票费按票面价计收', '起飞前7天(含)以前收取10%;', '起飞前7天以内收取30%;', '起飞后收取50%']);
-    await expect(rules.locator('[data-section=签转条件] p')).toHaveText(['不得签转<b>他航</b>']);
+    const blocks = (section: string) => rules.locator(`[data-section=${section}] p`).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+    await expect.poll(() => blocks('退票费')).toEqual(['退票费按票面价计收', '起飞前7天(含)以前收取10%;\n起飞前7天以内收取30%;\n起飞后收取50%']);
+    expect(await blocks('签转条件')).toEqual(['不得签转<b>他航</b>']);
     await expect(rules.locator('b')).toHaveCount(0);
     const query = { departDate: localDay(30), airlineCode: 'CA', cabin: 'V', airRoute: '' };
     await lt(page, 'APP.go', `flightsInland/role?data=${JSON.stringify(query)}`);

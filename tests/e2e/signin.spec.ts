@@ -256,7 +256,7 @@ test.describe('signing in: the password sign-in', () => {
     await expectTop(page, HOME);
   });
 
-  test('server-sent paper type, second passports and an unknown type complete as given', async ({ page }) => {
+  test('a server-sent default document, second passports and an unknown type keep what the server sent', async ({ page }) => {
     await formReady(page);
     await signIn(page, ACCOUNTS.mixed.username);
     await expectTop(page, HOME);
@@ -267,7 +267,7 @@ test.describe('signing in: the password sign-in', () => {
     expect(cards.map((c) => c.cardName)).toEqual(['回乡证', '护照', undefined, '台湾通行证', undefined]);
   });
 
-  test('"600" to the sign-in shows "登录失败：" with the message and the screen keeps its values', async ({ page }) => {
+  test('"600" to the sign-in shows "登录失败：" with the message and the screen keeps its values; no message gives the fallback', async ({ page }) => {
     await standIn.script({ path: PATHS.login, reply: { json: { code: '600', message: '登录已过期', data: null } } });
     await formReady(page);
     await signIn(page, ACCOUNTS.full.username);
@@ -278,10 +278,15 @@ test.describe('signing in: the password sign-in', () => {
     expect(await stored(page, 'user')).toBeUndefined();
     expect(await stored(page, 'launchFlag')).toBe(true);
 
-    // A reply that is not the envelope shows the prefix alone; a press repeats the sign-in.
+    // A refusal without a message, and a reply that is not the envelope, show the prefix with the
+    // fallback; a press repeats the sign-in.
+    await standIn.script({ path: PATHS.login, reply: { json: { code: '500', message: '', data: null } } });
+    await login(page).getByRole('button', { name: '登 录' }).click();
+    await expectToast(page, '登录失败：请稍后再试');
     await standIn.script({ path: PATHS.login, reply: { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' } });
     await login(page).getByRole('button', { name: '登 录' }).click();
-    await expectToast(page, '登录失败：');
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '登录失败：请稍后再试').length).toBe(2);
+    expect(await toasts(page)).not.toContain('登录失败：');
     expect((await toasts(page)).join('|')).not.toMatch(/undefined|null/);
   });
 
@@ -501,9 +506,11 @@ test.describe('signing in: a login that ends while its profile is on the way', (
     await expect.poll(hold.held).toBe(1);
     await lt(page, 'APP.anewLogin', '600', '');
     hold.release();
-    await expect.poll(async () => (await standIn.calls(PATHS.dept)).length).toBe(1);
+    await expect.poll(async () => (await standIn.calls(PATHS.profile)).length).toBe(1);
     await page.waitForTimeout(300);
     expect(await storedKeys(page)).toEqual(['launchFlag']);
+    // The reload stops at the profile: the login it was for is gone.
+    expect(await standIn.calls(PATHS.dept)).toEqual([]);
   });
 
   test('a profile reload with the login still there rewrites the record', async ({ page }) => {

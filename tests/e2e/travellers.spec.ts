@@ -17,6 +17,7 @@ import {
   signedInRecord,
   startWith,
   stored,
+  toasts,
 } from './support/session';
 import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
 
@@ -85,6 +86,11 @@ async function footerBack(scope: Locator): Promise<void> {
   await scope.locator('.button-bar, .travel-button-bar').getByRole('button', { name: '返回' }).click();
 }
 
+/** The "返回" bar at the foot of a screen. */
+async function footerBackBar(scope: Locator): Promise<void> {
+  await scope.locator('.foot-bottom').getByRole('button', { name: '返回' }).click();
+}
+
 /** A fresh load of the app at a screen, with the store as it is. */
 async function reopen(page: Page, address: string): Promise<void> {
   await page.goto('/__stand-in/health');
@@ -114,15 +120,32 @@ async function employeeCalls(): Promise<Entry[]> {
   return (await standIn.calls(PATHS.passengers)).map((e) => JSON.parse(e.body) as Entry);
 }
 
-/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would. */
+/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would; it must move. */
 async function reachBottom(scope: Locator): Promise<void> {
-  await scope.locator('.lt-page__body').evaluate(async (el) => {
+  const moved = await scope.locator('.lt-page__body').evaluate(async (el) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     el.scrollTo(0, 0);
     await frame();
     el.scrollTo(0, el.scrollHeight);
     await frame();
+    return el.scrollTop;
   });
+  expect(moved, 'the list scrolls in its viewport').toBeGreaterThan(0);
+}
+
+/** The top of the picker's sub-bar (tabs and search) against the top of its viewport, in px. */
+async function subBarOffset(scope: Locator, bar: string): Promise<number> {
+  return scope.evaluate((el, sel) => {
+    const body = el.querySelector('.lt-page__body')!.getBoundingClientRect();
+    return Math.round(el.querySelector(sel)!.getBoundingClientRect().top - body.top);
+  }, bar);
+}
+
+/** The temporary travellers of the stand-in, repeated until the list is longer than the screen. */
+async function manyTemporary(times: number): Promise<void> {
+  const reply = (await postForm(PATHS.temporary, { token: DEMO_TOKEN })) as { data: Entry[] };
+  const data = Array.from({ length: times }, () => reply.data).flat();
+  await standIn.script({ path: PATHS.temporary, reply: { json: { ...reply, data } } });
 }
 
 /** Holds the requests to `path` whose body contains `marker` until released. */
@@ -291,8 +314,11 @@ test.describe('traveller picker for domestic searches', () => {
   });
 
   test('reaching the bottom asks for no employees; a picker opened without tripType shows neither view', async ({ page }) => {
+    await manyTemporary(8);
     await signIn(page);
     await add(page);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary').nth(10)).toBeVisible();
     await reachBottom(picker(page));
     await page.waitForTimeout(300);
     expect(await employeeCalls()).toEqual([]);
@@ -301,6 +327,80 @@ test.describe('traveller picker for domestic searches', () => {
     await expectTop(page, PICKER);
     await expect(picker(page).getByRole('tab')).toHaveCount(0);
     await expect(picker(page).getByRole('button', { name: '确定' })).toHaveCount(0);
+  });
+});
+
+test.describe('styles of other screens', () => {
+  /** The boxes of the first temporary row's parts, and whether its document number is cut. */
+  async function temporaryRowBoxes(page: Page): Promise<unknown> {
+    return rows(picker(page), 'temporary').first().evaluate((el) =>
+      ['.info-name', '.info-paper', '.info-sub > *', '.arrow'].map((sel) => {
+        const part = el.querySelector<HTMLElement>(sel)!;
+        const box = part.getBoundingClientRect();
+        return { sel, x: box.x, width: box.width, height: box.height, cut: part.scrollWidth > part.clientWidth };
+      }),
+    );
+  }
+
+  test('the picker\'s temporary rows look the same after the personal centre and the editor were open', async ({ page }) => {
+    await signIn(page);
+    await add(page);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary').first()).toBeVisible();
+    const before = await temporaryRowBoxes(page);
+
+    await lt(page, 'APP.go', 'person/person');
+    await expectTop(page, 'pages/person/person');
+    await footerBackBar(screen(page, 'pages/person/person'));
+    await expectTop(page, PICKER);
+    await picker(page).getByRole('button', { name: '新增临时出行人' }).click();
+    await expectTop(page, EDITOR);
+    await page.goBack();
+    await expectTop(page, PICKER);
+    expect(await temporaryRowBoxes(page)).toEqual(before);
+  });
+});
+
+test.describe('a back press during a blocking request', () => {
+  const mask = (page: Page) => page.locator('.van-toast.lt-loading');
+
+  test('system back while the reply never comes: the mask goes with the picker and the form takes taps', async ({ page }) => {
+    await standIn.script({ path: PATHS.temporary, reply: { hang: true } });
+    await signIn(page);
+    await add(page);
+    await expect(mask(page)).toBeVisible();
+    await page.goBack();
+    await expectTop(page, OPENER);
+    await expect(mask(page)).toBeHidden();
+    await add(page);
+    await tab(page, '临时出行人');
+    await expect(rows(picker(page), 'temporary').first()).toBeVisible();
+    await expect(mask(page)).toBeHidden();
+  });
+
+  test('the bar\'s arrow, then a late failure: no toast, no change on the form below', async ({ page }) => {
+    await signIn(page);
+    const before = await travellers(page);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route(`**${PATHS.temporary}`, async (route) => {
+      await gate;
+      await route.fulfill({ json: { code: '600', message: '登录超时', data: null } });
+    });
+    await add(page);
+    await expect(mask(page)).toBeVisible();
+    await picker(page).locator('.lt-navbar__back').click();
+    await expectTop(page, OPENER);
+    await expect(mask(page)).toBeHidden();
+
+    const answered = page.waitForResponse((r) => r.url().endsWith(PATHS.temporary));
+    release();
+    await answered;
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).toEqual([]);
+    expect(await openScreens(page)).toEqual([OPENER]);
+    expect(await travellers(page)).toEqual(before);
+    expect(await stored(page, 'user')).not.toBeNull();
   });
 });
 
@@ -356,6 +456,43 @@ test.describe('traveller picker for international plans', () => {
     await page.waitForTimeout(300);
     await expect(rows(picker(page), 'employee')).toHaveCount(1);
     await expect(rows(picker(page), 'employee')).toContainText('冯雪');
+  });
+
+  test('a failed page is asked again on the next reach-bottom; a reach-bottom while a page loads asks nothing', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+    await standIn.script({ path: PATHS.passengers, reply: { json: { code: '500', message: '查询超时', data: null } } });
+    await reachBottom(picker(page));
+    await expectToast(page, '获取员工信息失败：查询超时');
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+
+    const sent: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(PATHS.passengers)) sent.push((JSON.parse(r.postData() ?? '{}') as { pageVO: { curPage: number } }).pageVO.curPage);
+    });
+    const release = await holdMatching(page, PATHS.passengers, '"curPage":2');
+    await reachBottom(picker(page));
+    await expect.poll(() => sent).toEqual([2]);
+    await reachBottom(picker(page));
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([2]);
+    release();
+    await expect.poll(async () => (await employeeCalls()).map((c) => (c.pageVO as Entry).curPage)).toEqual([1, 2, 2]);
+    await expect(rows(picker(page), 'employee')).toHaveCount(16);
+    await expect(rows(picker(page), 'employee').last()).toContainText('杨帆');
+  });
+
+  test('the tabs and the search stay in view while the list scrolls', async ({ page }) => {
+    await signIn(page, '?internation=true');
+    await add(page);
+    await expect(rows(picker(page), 'employee')).toHaveCount(10);
+    const before = await subBarOffset(picker(page), '.traveler-subbar');
+    await picker(page).locator('.lt-page__body').evaluate((el) => el.scrollTo(0, 300));
+    await expect.poll(() => picker(page).locator('.lt-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await subBarOffset(picker(page), '.traveler-subbar')).toBe(before);
+    await expect(picker(page).getByRole('tab', { name: '员工列表' })).toBeInViewport();
+    await expect(picker(page).getByPlaceholder('姓名/拼音/电话')).toBeInViewport();
   });
 
   test('a traveller without documents is refused while earlier merges stay; the passport is the last live one', async ({ page }) => {
@@ -459,7 +596,7 @@ test.describe('traveller picker for international plans', () => {
     await expectTop(page, OPENER);
     await standIn.script({ path: PATHS.passengers, reply: { status: 502, text: 'Bad Gateway' } });
     await add(page);
-    await expectToast(page, '获取员工信息失败：');
+    await expectToast(page, '获取员工信息失败：请稍后再试');
     await expect(rows(picker(page), 'employee')).toHaveCount(0);
     await tab(page, '临时出行人');
     await expect(rows(picker(page), 'temporary')).toHaveCount(3);
@@ -574,6 +711,16 @@ test.describe('employee picker for applications', () => {
     });
   });
 
+  test('the search stays in view while the list scrolls', async ({ page }) => {
+    await signIn(page, '?picker=staff');
+    await add(page, STAFF);
+    await expect(rows(staff(page), 'staff')).toHaveCount(10);
+    const before = await subBarOffset(staff(page), '.traveler-subbar');
+    await reachBottom(staff(page));
+    expect(await subBarOffset(staff(page), '.traveler-subbar')).toBe(before);
+    await expect(staff(page).getByPlaceholder('姓名/拼音/电话')).toBeInViewport();
+  });
+
   test('the reply of a superseded search is dropped; the old rows stay until the new reply', async ({ page }) => {
     await signIn(page, '?picker=staff');
     await add(page, STAFF);
@@ -594,6 +741,8 @@ test.describe('employee picker for applications', () => {
   test('a failed staff reply shows its message and empties the search', async ({ page }) => {
     await signIn(page, '?picker=staff');
     await add(page, STAFF);
+    // The first list must have answered, so the scripted failure meets the search.
+    await expect(rows(staff(page), 'staff').first()).toBeVisible();
     await standIn.script({ path: PATHS.staff, reply: { json: { code: '500', message: '查询超时', data: null } } });
     await staff(page).getByPlaceholder('姓名/拼音/电话').fill('q');
     await expectToast(page, '获取员工信息失败：查询超时');

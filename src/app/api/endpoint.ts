@@ -21,7 +21,9 @@ export type Reader<T> = (data: unknown) => T | undefined;
 export type SuccessTest =
   | { kind: 'code'; code: string }
   | { kind: 'dataCode'; field: string; code: string; messageField: string }
-  | { kind: 'status' };
+  | { kind: 'status' }
+  /** Every reply counts; the reader takes the whole body as it came and judges it itself. */
+  | { kind: 'body' };
 
 export interface Endpoint<In, Out> {
   readonly method: 'GET' | 'POST';
@@ -80,9 +82,15 @@ export interface CallOptions {
 export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'success'>, res: HttpResult): Outcome<Out> {
   if (!res.ok) return { kind: 'transport', errMsg: res.errMsg };
   const test = ep.success;
+  if (test.kind === 'body') {
+    const data = ep.read(res.body);
+    return data === undefined ? { kind: 'refused', code: '', message: '' } : { kind: 'ok', data, message: '' };
+  }
   if (test.kind === 'status') {
-    if (res.status !== 200) return { kind: 'refused', code: String(res.status), message: envelopeOf(res.body)?.message ?? '' };
+    // An envelope under status 200 still refuses with its code: an expired login answers "600" so.
     const reply = envelopeOf(res.body);
+    if (res.status !== 200) return { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' };
+    if (reply && reply.code !== '' && !codeIs(reply.code, '200')) return { kind: 'refused', code: reply.code, message: reply.message };
     const data = ep.read(reply ? reply.data : res.body);
     return data === undefined
       ? { kind: 'refused', code: reply?.code ?? '', message: reply?.message ?? '' }

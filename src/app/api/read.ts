@@ -3,9 +3,11 @@ import type { Reader } from './endpoint';
 import { pagedOf, type PagedData } from '../reply';
 import { isRecord } from '../plain';
 
-
 /** Any data, including none: for operations whose reply carries nothing the screen reads. */
 export const anyData: Reader<unknown> = (data) => data;
+
+/** The data as a record; anything else reads as an empty one, so a missing field reads as absent. */
+export const looseRecord: Reader<Record<string, unknown>> = (data) => (isRecord(data) ? data : {});
 
 /** An object record, or refused. */
 export function recordOf<T extends object>(): Reader<T> {
@@ -28,9 +30,9 @@ export function listOf<T>(item?: (v: unknown) => T | null): Reader<T[]> {
 }
 
 /** A paged reply (`records` with `pages` or `total`); `null` reads as an empty page. */
-export function pageOf<T>(): Reader<PagedData<T>> {
+export function pageOf<T>(item?: (v: unknown) => T | null): Reader<PagedData<T>> {
   return (data) => {
     if (data !== null && data !== undefined && !isRecord(data)) return undefined;
-    return pagedOf<T>(data);
+    return pagedOf<T>(data, item);
   };
 }

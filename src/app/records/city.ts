@@ -59,3 +59,9 @@ export type HotList<T> = readonly Readonly<T>[];
 
 /** Any record the city picker can hand back. */
 export type CityPick = AirportRecord | CityRecord | StationRecord;
+
+/** What the city picker (one level down) and the city search (two levels down) write into the opener. */
+export interface CityHandBack {
+  /** The chosen record, whole, as the opener's own copy. */
+  backVal: CityPick | null;
+}

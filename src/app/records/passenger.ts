@@ -2,6 +2,7 @@
 // the phone keeps. Readers take stored or received data as it comes and never throw on odd values.
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORAGE_KEYS } from '@/app/session';
+import { isRecord, plainCopy } from '@/app/plain';
 
 /** Ids arrive as numbers or texts; the same digits count as the same id. */
 export type Id = string | number;
@@ -78,7 +79,7 @@ export interface Passenger {
   deptName?: string | null;
 }
 
-/** One row of `/app/api/dept/list`: departments and cost centres share the list. */
+/** One row of the department list (`deptList`): departments and cost centres share the list. */
 export interface Department {
   id: Id;
   name: string;
@@ -95,10 +96,6 @@ export interface LoginRecord {
   userInfo?: Passenger | null;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** A text field that may arrive as a number; null for anything else. */
 export function textOf(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -112,7 +109,7 @@ export function textOf(v: unknown): string | null {
  */
 export function passengerOf(value: unknown): Passenger | null {
   if (!isRecord(value)) return null;
-  const copy = JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
+  const copy = plainCopy(value);
   if ('certificateList' in copy) {
     const list = copy.certificateList;
     copy.certificateList = Array.isArray(list) ? (list as unknown[]).filter(isRecord) : null;

@@ -1,7 +1,8 @@
 // The travellers a booking or application form has chosen (`userTrueAll`), the builders the pickers use,
 // the merge into an opener's list, the document text of the picker lists and the checks of a confirm.
 // Pure functions: inputs are copied, never kept.
-import { datePart, maskPaperNo, maskPassportNo } from '@/app/profile';
+import { datePart, isLive, maskPaperNo, maskPassportNo, walkDocuments } from '@/app/profile';
+import { isRecord, plainCopy } from '../plain';
 import { paperNameOf, type PaperType } from './paper';
 import { passengerOf, textOf, type Certificate, type Passenger } from './passenger';
 
@@ -53,14 +54,6 @@ const CONTACT_AND_IDS = [
 
 const PAPER_FIELDS = ['paperName', 'paperNo', 'paperNojm', 'paperType'] as const satisfies readonly CopiedField[];
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A plain copy, also of reactive screen state. */
-function plain<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 function copyFields(to: SelectedTraveller, from: Passenger, fields: readonly CopiedField[]): void {
   const target = to as Record<CopiedField, unknown>;
@@ -79,10 +72,7 @@ function hasText(v: unknown): boolean {
   return t !== null && t !== '';
 }
 
-/** A document that is not deleted; a hole in a server's list is none. */
-export function isLive(card: Certificate | null | undefined): boolean {
-  return card !== null && typeof card === 'object' && String(card.delFlag ?? '') !== '1';
-}
+export { isLive };
 
 /**
  * The document an employee row without a default number travels on: the first of its list that is not
@@ -95,7 +85,7 @@ function firstDocumentOf(row: Passenger): Certificate | null {
 
 /** The signed-in user, from the completed profile. */
 export function selfTraveller(info: Passenger): SelectedTraveller {
-  const p = plain(info);
+  const p = plainCopy(info);
   const t: SelectedTraveller = {};
   copyFields(t, p, [...PAPER_FIELDS, 'firstNameZh', 'lastNameZh']);
   copyCards(t, p);
@@ -105,7 +95,7 @@ export function selfTraveller(info: Passenger): SelectedTraveller {
 
 /** A temporary traveller of the account; his English name arrives as `engName`. */
 export function temporaryTraveller(row: Passenger): SelectedTraveller {
-  const p = plain(row);
+  const p = plainCopy(row);
   const t: SelectedTraveller = {};
   copyFields(t, p, [...PAPER_FIELDS, 'firstNameZh', 'lastNameZh', 'name']);
   if (p.engName !== undefined) t.enName = p.engName;
@@ -136,19 +126,42 @@ function employeeBase(p: Passenger, ownMask: (row: Passenger) => string | null |
 
 /** An employee ticked in the traveller picker: the number is always masked anew. */
 export function employeeTraveller(row: Passenger): SelectedTraveller {
-  return employeeBase(plain(row), (p) => (hasText(p.paperNo) ? maskPaperNo(p.paperNo) : ''));
+  return employeeBase(plainCopy(row), (p) => (hasText(p.paperNo) ? maskPaperNo(p.paperNo) : ''));
 }
 
 /** An employee ticked in the employee picker of an application: with his department. */
 export function staffTraveller(row: Passenger): SelectedTraveller {
-  const p = plain(row);
+  const p = plainCopy(row);
   const t = employeeBase(p, (r) => r.paperNojm);
   copyFields(t, p, ['deptId', 'deptName']);
   return t;
 }
 
+/** The search and application forms' list of travellers; the pickers above them edit it in place. */
+export interface TravellerListHandBack {
+  userTrueAll: SelectedTraveller[];
+}
+
+/** What the traveller detail writes into the picker below it. */
+export interface TravellerDetailHandBack {
+  /** 1 the own profile, 2 a temporary traveller, 3 an employee. */
+  tabFlag: number | string | null;
+  /** The row's position in its list. */
+  index: number | string | null;
+  /** The traveller with the document chosen in the detail. */
+  backVal: Passenger | null;
+}
+
+/** What the traveller editor writes into the traveller detail below it after a save. */
+export interface TravellerEditorHandBack {
+  /** Its `userInfo` is the saved traveller. */
+  user: { userInfo: Passenger | null };
+  userindex: number | string | null;
+  flag: number | string;
+}
+
 /** The opener's list, when its state holds one. */
-export function travellerListOf(state: Record<string, unknown> | null | undefined): SelectedTraveller[] | null {
+export function travellerListOf(state: Partial<TravellerListHandBack> | null | undefined): SelectedTraveller[] | null {
   const list = state?.userTrueAll;
   return Array.isArray(list) ? (list as SelectedTraveller[]) : null;
 }
@@ -166,7 +179,7 @@ export function mergeTraveller(list: SelectedTraveller[] | null, entry: Selected
   if (!list) return false;
   const at = list.findIndex((e) => isRecord(e) && sameTraveller(e, entry));
   if (at >= 0) list.splice(at, 1);
-  list.push(plain(entry));
+  list.push(plainCopy(entry));
   return true;
 }
 
@@ -221,10 +234,6 @@ export function employeeDocumentText(row: Passenger): DocumentText | null {
   return { name: typeName(doc.cardType), number: listNumber(doc.cardNo, doc.cardType) };
 }
 
-function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
-}
-
 /** Expiry fields: the date part, none for an identity card or a document without expiry. */
 function completeExpiry(card: Certificate): void {
   const expired = card.cardType === 'NI' ? '' : datePart(card.expiredDate);
@@ -243,24 +252,8 @@ function completeCard(card: Certificate, type: PaperType): void {
  * has none; every live document of a known type gets its display fields; deleted ones are passed over.
  */
 export function completeSelfProfile(info: Passenger, paper: readonly PaperType[]): Passenger {
-  const p = plain(info);
-  const list = p.certificateList;
-  if (!Array.isArray(list)) return p;
-  for (const type of paper) {
-    const cards = list.filter((c) => c.cardType === type.value && isLive(c));
-    const first = cards[0];
-    if (!first) continue;
-    if (p.paperName === undefined || p.paperName === null) {
-      p.paperName = type.name;
-      p.paperType = type.value;
-    }
-    if (p.paperNo === undefined || p.paperNo === null) {
-      p.paperNo = textOf(first.cardNo) ?? '';
-      p.paperNojm = maskPaperNo(first.cardNo);
-      p.paperRemark = first.remark ?? null;
-    }
-    for (const card of cards) completeCard(card, type);
-  }
+  const p = plainCopy(info);
+  walkDocuments(p, paper, { order: 'table', liveOnly: true, perType: 'all', missing: 'absent', complete: completeCard });
   return p;
 }
 
@@ -281,22 +274,17 @@ export function completeTemporaryTravellers(data: unknown, paper: readonly Paper
     row.email = row.email ?? '';
     const list = row.certificateList;
     if (Array.isArray(list)) {
-      for (const card of list) {
-        const type = paper.find((t) => t.value === card.cardType);
-        if (!type || !isLive(card)) continue;
-        if (isBlank(row.paperName)) {
-          row.paperName = type.name;
-          row.paperType = type.value;
-        }
-        if (isBlank(row.paperNo)) {
-          row.paperNo = textOf(card.cardNo) ?? '';
-          row.paperNojm = maskPaperNo(card.cardNo);
-          row.paperRemark = card.remark ?? null;
-        }
-        completeCard(card, type);
-        if (row.firstNameZh !== undefined) card.firstNameZh = row.firstNameZh;
-        if (row.lastNameZh !== undefined) card.lastNameZh = row.lastNameZh;
-      }
+      walkDocuments(row, paper, {
+        order: 'list',
+        liveOnly: true,
+        perType: 'all',
+        missing: 'blank',
+        complete(card, type) {
+          completeCard(card, type);
+          if (row.firstNameZh !== undefined) card.firstNameZh = row.firstNameZh;
+          if (row.lastNameZh !== undefined) card.lastNameZh = row.lastNameZh;
+        },
+      });
     } else {
       row.paperName = '';
       row.paperNojm = '';

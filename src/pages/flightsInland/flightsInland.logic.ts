@@ -1,6 +1,7 @@
 // Rules of the flight list beside the shared flight rules: the day step and pick, and where a booking
 // tap leads.
 import { addDays, dayText, isBeforeToday, parseDay, weekName } from '@/app/localDate';
+import type { GoTarget } from '@/app/pages';
 import { writeQueryRecord } from '@/app/query';
 import type { FlightInfo } from '@/app/records/flight';
 import type { FlightSearch } from '@/app/records/search';
@@ -36,18 +37,18 @@ export function pickedDay(value: string, now: Date): NewDate | { refused: string
 }
 
 /** The address of the detail screen with the search and the flight. */
-export function detailAddress(item: FlightSearch, info: FlightInfo): string {
+export function detailAddress(item: FlightSearch, info: FlightInfo): GoTarget {
   return `flightsInland/flightsInlandDetail?item=${writeQueryRecord(item, 'once')}&flightInfo=${writeQueryRecord(info, 'once')}`;
 }
 
 /** Booking, or the out-of-policy application for a flight that breaks the policy. */
-export function bookingAddress(item: FlightSearch, info: FlightInfo, cabinIndex: number): string {
-  const page = isAbnormal(info.flights) ? 'infoComfirmError' : 'infoComfirmModal';
+export function bookingAddress(item: FlightSearch, info: FlightInfo, cabinIndex: number): GoTarget {
+  const page = isAbnormal(info.flights) ? ('infoComfirmError' as const) : ('infoComfirmModal' as const);
   return `flightsInland/${page}?cabinIndex=${cabinIndex}&item=${writeQueryRecord(item, 'once')}&flightInfo=${writeQueryRecord(info, 'once')}`;
 }
 
 /** "预订": a flight with one cabin books it at once, any other opens its detail. */
-export function bookTapAddress(item: FlightSearch, info: FlightInfo): string {
+export function bookTapAddress(item: FlightSearch, info: FlightInfo): GoTarget {
   return info.cabinsA.length === 1 ? bookingAddress(item, info, 0) : detailAddress(item, info);
 }
 

@@ -1,10 +1,9 @@
 // Rules of the sign-in screen: the form checks, the official-account return in the page address and
 // the reading of its exchange reply.
 import { codeIs, envelopeOf } from '@/app/reply';
+import { isRecord } from '@/app/plain';
 import { loginRecordFromReply, textOf, type LoginRecord } from '@/app/records/passenger';
-
-export const LOGIN_PATH = '/app/api/user/login';
-export const BINDING_PATH = '/app/api/user/groupCustomerBanding';
+import { userLoginOAuth, userLoginOAuthGroupCustomer, userLoginOAuthPublicAddress, type AuthBody } from '@/app/api/user';
 
 export const TEXTS = {
   agreement: '请先阅读并同意用户协议',
@@ -78,13 +77,13 @@ export function parseAuthReturn(href: string): AuthReturn | null {
   return { code, companyNo: parts[0] ?? '', kind: parts.length > 1 ? (parts[1] ?? '') : null };
 }
 
-export function authEndpoint(kind: string | null): string {
-  if (kind === 'gzh') return '/app/api/user/loginOAuthPublicAddress';
-  if (kind === 'gzhgroup') return '/app/api/user/loginOAuthGroupCustomer';
-  return '/app/api/user/loginOAuth';
+export function authEndpoint(kind: string | null): typeof userLoginOAuth {
+  if (kind === 'gzh') return userLoginOAuthPublicAddress;
+  if (kind === 'gzhgroup') return userLoginOAuthGroupCustomer;
+  return userLoginOAuth;
 }
 
-export function authBody(ret: AuthReturn): { code?: string; companyNo: string } {
+export function authBody(ret: AuthReturn): AuthBody {
   return ret.code === null ? { companyNo: ret.companyNo } : { code: ret.code, companyNo: ret.companyNo };
 }
 
@@ -106,10 +105,10 @@ function isEmptyBody(body: unknown): boolean {
 /** What the exchange reply asks for, by the return's kind. */
 export function authOutcome(body: unknown, kind: string | null): AuthOutcome {
   if (isEmptyBody(body)) return { kind: 'noBody' };
-  const reply = envelopeOf<Record<string, unknown>>(body);
+  const reply = envelopeOf(body);
   if (reply && codeIs(reply.code, '50001')) return { kind: 'frequentFlyer' };
   if (!reply || !codeIs(reply.code, '200')) return { kind: 'failed' };
-  const data = reply.data !== null && typeof reply.data === 'object' ? reply.data : {};
+  const data = isRecord(reply.data) ? reply.data : {};
   const record = loginRecordFromReply(data);
   if (kind === 'gzh' && codeIs(data.isBanding, 1)) {
     return { kind: 'register', record, userId: textOf(data.userId) ?? '' };

@@ -1,8 +1,7 @@
 // The Android update flow of the home screen: version check, package download with progress, install.
 // It takes its runtime, request and feedback as parameters, so it runs the same on the screen and in tests.
-import type { HttpResult } from '@/platform/http';
 import type { NativeRuntime } from '@/platform/native';
-import { succeeded } from '@/app/reply';
+import type { Outcome } from '@/app/api/endpoint';
 import { isNewerVersion, packageUrl, progressTitle } from './main.logic';
 
 export const UPDATE_DOWNLOAD = 1;
@@ -32,7 +31,7 @@ export interface UpdateEnv {
   runtime: () => NativeRuntime | null;
   imgUrl: string;
   /** The version request, run under the blocking loading indicator "加载中". */
-  checkVersion: () => Promise<HttpResult>;
+  checkVersion: () => Promise<Outcome<VersionData>>;
   tip: (text: string) => void;
 }
 
@@ -57,14 +56,13 @@ export function createUpdateFlow(fields: UpdateFields, env: UpdateEnv): UpdateFl
     }
     if (os !== 'Android') return;
     const installed = runtime.appVersion();
-    const res = await env.checkVersion();
-    if (!res.ok) return;
-    const reply = succeeded<VersionData>(res.body);
-    if (!reply) {
+    const outcome = await env.checkVersion();
+    if (outcome.kind === 'transport') return;
+    if (outcome.kind === 'refused') {
       env.tip(NETWORK_TEXT);
       return;
     }
-    const data = reply.data ?? {};
+    const data = outcome.data;
     if (!isNewerVersion(installed, data.version)) return;
     const url = packageUrl(env.imgUrl, data.fileName);
     if (url === null) return;

@@ -3,6 +3,7 @@
 import { completeBirthdate, completeDocuments } from '@/app/profile';
 import type { PaperType } from '@/app/records/paper';
 import { passengerOf, type LoginRecord, type Passenger } from '@/app/records/passenger';
+import type { BindBody } from '@/app/api/user';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -55,15 +56,6 @@ export function checkRegistration(e: RegistrationEntries): string | null {
 
 export function birthdateStr(birthdate: string): string {
   return `${birthdate} 00:00:00`;
-}
-
-export interface BindBody {
-  name: string;
-  birthdateStr: string;
-  cardNo: string;
-  cardType: 'NI';
-  phone: string;
-  userId: string;
 }
 
 export function bindBody(e: RegistrationEntries, userId: string): BindBody {

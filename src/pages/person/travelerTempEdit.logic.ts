@@ -3,6 +3,7 @@
 import { EXPIRY_PROMPT } from '@/components/addPapers.logic';
 import { datePart, maskPaperNo, sameId } from '@/app/profile';
 import type { Certificate, Id, Passenger } from '@/app/records/passenger';
+import { isRecord, plainCopy } from '@/app/plain';
 
 /** 0 own profile, 1 new temporary traveller, 2 existing temporary traveller. */
 export type EditMode = 0 | 1 | 2;
@@ -69,7 +70,7 @@ export function newCard(mode: EditMode, info: Pick<Passenger, 'firstNameZh' | 'l
 
 /** The own profile as the editor shows it: date part of the birth date, holder names, expiry prompts. */
 export function ownProfileForm(info: Passenger, username: string): { info: EditedTraveller; cards: Certificate[] } {
-  const copy = JSON.parse(JSON.stringify(info)) as EditedTraveller;
+  const copy = plainCopy<EditedTraveller>(info);
   copy.username = username;
   copy.birthdate = isEmpty(copy.birthdate) ? '' : datePart(copy.birthdate);
   const cards = (copy.certificateList ?? []).map((c) => ({
@@ -86,7 +87,7 @@ export function ownProfileForm(info: Passenger, username: string): { info: Edite
  * without one (written back by an earlier save) shows its `remark`, so a second save keeps it.
  */
 export function temporaryForm(item: Passenger & { reason?: string | null }): { info: EditedTraveller; cards: Certificate[] } {
-  const copy = JSON.parse(JSON.stringify(item)) as EditedTraveller;
+  const copy = plainCopy<EditedTraveller>(item);
   copy.birthdate = datePart(copy.birthdate);
   if (copy.reason === undefined || copy.reason === null) copy.reason = copy.remark ?? null;
   const list = copy.certificateList;
@@ -353,7 +354,7 @@ export function newTravellerRecord(
  */
 export function freshRow(rows: unknown, id: Id | null | undefined, position: number): Passenger | null {
   if (!Array.isArray(rows)) return null;
-  const isRow = (r: unknown): r is Passenger => r !== null && typeof r === 'object' && !Array.isArray(r);
+  const isRow = (r: unknown): r is Passenger => isRecord(r);
   const byId = rows.find((r) => isRow(r) && sameId(r.id, id));
   if (isRow(byId)) return byId;
   const at: unknown = rows[position];
@@ -371,8 +372,8 @@ export function writtenBackRecord(
   counter: readonly Certificate[],
 ): EditedTraveller {
   const base: EditedTraveller = row
-    ? (JSON.parse(JSON.stringify(row)) as EditedTraveller)
-    : { ...(JSON.parse(JSON.stringify(info)) as EditedTraveller), remark: info.reason ?? '' };
+    ? plainCopy<EditedTraveller>(row)
+    : { ...plainCopy<EditedTraveller>(info), remark: info.reason ?? '' };
   const day = datePart((info.birthdate ?? '').trim());
   const entries = handOnEntries(2, info, counter);
   base.birthdate = day;
@@ -384,7 +385,3 @@ export function writtenBackRecord(
   return base;
 }
 
-/** Ok for every save: HTTP 200 with no code, or with code "200"; any other code is a failure. */
-export function saveSucceeded(status: number, code: string): boolean {
-  return status === 200 && (code === '' || code === '200');
-}

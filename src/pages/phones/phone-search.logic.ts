@@ -1,12 +1,11 @@
 // Rules of the city search: reading the records from the query and narrowing them by typed text.
 import type { CityPick } from '@/app/records/city';
 import { readQueryRecord } from '@/app/query';
+import { isRecord } from '@/app/plain';
 
 /** A record any city table could have handed over: it has a name and a code. */
 export function isCityPick(value: unknown): value is CityPick {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Record<string, unknown>;
-  return typeof r.cityCName === 'string' && typeof r.cityCode === 'string';
+  return isRecord(value) && typeof value.cityCName === 'string' && typeof value.cityCode === 'string';
 }
 
 /**

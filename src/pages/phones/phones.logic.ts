@@ -11,6 +11,7 @@ import {
   stationTable,
 } from '@/data';
 import { isCityPick } from './phone-search.logic';
+import { isRecord } from '@/app/plain';
 
 export type TableChoice = 'domestic' | 'international' | 'station';
 
@@ -78,7 +79,7 @@ export function matchCurrentCity(table: LetterTable<CityPick>, name: string | nu
 }
 
 function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+  return isRecord(value) ? value[name] : undefined;
 }
 
 function textField(value: unknown, ...path: string[]): string | null {

@@ -1,7 +1,7 @@
 // Rules of the employee picker of the travel application: keywords, the detail's hand-back, the confirm.
 import type { Passenger } from '@/app/records/passenger';
-import { documentCheck, mergeTraveller, type SelectedTraveller } from '@/app/records/traveller';
-import { applyHandBack, kindOf, type HandBack } from './travelerComponent.logic';
+import { documentCheck, mergeTraveller, type SelectedTraveller, type TravellerDetailHandBack } from '@/app/records/traveller';
+import { applyHandBack, kindOf } from './travelerComponent.logic';
 
 /** The staff search matches on capital letters. */
 export function keywordsOf(text: string): string {
@@ -9,7 +9,7 @@ export function keywordsOf(text: string): string {
 }
 
 /** Puts an employee record of the detail (kind 3) at its position; tells whether it was applied. */
-export function applyStaffHandBack(rows: Passenger[], hb: HandBack): boolean {
+export function applyStaffHandBack(rows: Passenger[], hb: TravellerDetailHandBack): boolean {
   if (kindOf(hb.tabFlag) !== 3) return false;
   return applyHandBack({ self: null, temporary: [], employees: rows }, hb) === 3;
 }

@@ -1,6 +1,5 @@
 // Rules of the traveller picker: views and modes from the query, ticks and picks, the hand-back of the
-// traveller detail, the confirm, paging, and the gate that keeps replies of superseded searches out.
-import { pagedOf, succeeded } from '@/app/reply';
+// traveller detail and the confirm.
 import type { Passenger } from '@/app/records/passenger';
 import {
   documentCheck,
@@ -8,6 +7,7 @@ import {
   mergeTraveller,
   checkPasspostNo,
   type SelectedTraveller,
+  type TravellerDetailHandBack,
 } from '@/app/records/traveller';
 
 export type PickerView = 'list' | 'single' | 'none';
@@ -76,26 +76,13 @@ export function picksOf(
   return picks;
 }
 
-export interface HandBack {
-  tabFlag: unknown;
-  index: unknown;
-  backVal: Passenger | null;
-}
-
-/** The fields the traveller detail writes into a picker. */
-export interface HandBackFields {
-  tabFlag: number | string | null;
-  index: number | string | null;
-  backVal: Passenger | null;
-}
-
 /**
  * The detail's hand-back, taken once: the fields are cleared, so that a later show (after a new search,
  * say) cannot write an old record into a row again. Null when nothing was written.
  */
-export function takeHandBack(fields: HandBackFields): HandBack | null {
+export function takeHandBack(fields: TravellerDetailHandBack): TravellerDetailHandBack | null {
   if (fields.tabFlag === null && fields.backVal === null) return null;
-  const taken: HandBack = { tabFlag: fields.tabFlag, index: fields.index, backVal: fields.backVal };
+  const taken: TravellerDetailHandBack = { tabFlag: fields.tabFlag, index: fields.index, backVal: fields.backVal };
   fields.tabFlag = null;
   fields.index = null;
   fields.backVal = null;
@@ -113,7 +100,7 @@ export interface PickerLists {
  * or appended when the position is the list's length (kind 2), the employee at the position (kind 3).
  * Tells which kind was applied; null when nothing was.
  */
-export function applyHandBack(lists: PickerLists, hb: HandBack): TravellerKind | null {
+export function applyHandBack(lists: PickerLists, hb: TravellerDetailHandBack): TravellerKind | null {
   const kind = kindOf(hb.tabFlag);
   const record = hb.backVal;
   if (kind === null || record === null || typeof record !== 'object') return null;
@@ -169,35 +156,3 @@ export function employeeDocumentLine(row: Passenger): string {
   return doc ? `${doc.name} ${doc.number}` : '';
 }
 
-/** The rows and page count of an employee list reply; null when the reply is no success. */
-export function employeePageOf(body: unknown): { pages: number; rows: Passenger[] } | null {
-  const reply = succeeded(body);
-  if (!reply) return null;
-  const paged = pagedOf<Passenger>(reply.data);
-  return { pages: paged.pages ?? 0, rows: paged.records.filter((r) => r !== null && typeof r === 'object') };
-}
-
-/** The next page to ask for, or null on the last page. */
-export function nextPage(page: number, pages: number): number | null {
-  return page + 1 <= pages ? page + 1 : null;
-}
-
-/** Numbers each search; a reply whose search was superseded by a later one is dropped. */
-export class SearchGate {
-  private latest = 0;
-
-  /** A new search; earlier ones become stale. */
-  begin(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-
-  /** The search a page request belongs to. */
-  current(): number {
-    return this.latest;
-  }
-
-  isCurrent(search: number): boolean {
-    return search === this.latest;
-  }
-}

@@ -1,6 +1,7 @@
 // Rules of the traveller detail: the shown record as it arrives, and the choice of the travel document.
 import type { Passenger } from '@/app/records/passenger';
 import { isLive } from '@/app/records/traveller';
+import { plainCopy } from '@/app/plain';
 
 /** The shown traveller; `reason` is the remark as the traveller editor edits it. */
 export type ShownRecord = Passenger & { reason?: string | null };
@@ -11,7 +12,7 @@ export type ShownRecord = Passenger & { reason?: string | null };
  * already carries (a record the traveller editor wrote back).
  */
 export function prepareRecord(record: ShownRecord, keepReason = false): ShownRecord {
-  const shown: ShownRecord = JSON.parse(JSON.stringify(record)) as ShownRecord;
+  const shown: ShownRecord = plainCopy<ShownRecord>(record);
   if (!Array.isArray(shown.certificateList)) shown.certificateList = [];
   if (!(keepReason && shown.reason !== undefined)) {
     if (shown.remark === undefined) delete shown.reason;

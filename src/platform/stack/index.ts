@@ -1,4 +1,14 @@
-export { stack, installPages, startStack, isRegistered, setTitle, stopPullDownRefresh, ENTRY_PATH } from './stack';
+export {
+  stack,
+  installPages,
+  startStack,
+  isRegistered,
+  isOpen,
+  onScreensClosed,
+  setTitle,
+  stopPullDownRefresh,
+  topId,
+} from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
 export { usePage, usePageControls } from './page';
 export { installScreens, type ScreenLoader } from './screens';

@@ -16,7 +16,7 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
  */
 export function usePage<S extends object>(state: S, screenHooks: PageHooks = {}): S {
   const ctx = inject(PAGE_CONTEXT, null);
-  if (ctx) registerScreen(ctx.entryId, state as Record<string, unknown>, screenHooks);
+  if (ctx) registerScreen(ctx.entryId, state, screenHooks);
   onBeforeMount(() => {
     screenHooks.onLoad?.({ ...(ctx?.query ?? {}) });
     screenHooks.onShow?.();

@@ -30,11 +30,12 @@ export interface StackEntry {
   title: string;
   refreshing: boolean;
   /** The screen's own state, registered by the screen; written by choosers below which it lies. */
-  state: Record<string, unknown> | null;
+  state: object | null;
 }
 
 export const DEFAULT_REACH_BOTTOM = 50;
-export const ENTRY_PATH = 'pages/main/login';
+// The screen an empty or unknown address opens; the app names it at start.
+let entryPath = '';
 
 const entries = shallowReactive<StackEntry[]>([]);
 const hooks = new Map<string, PageHooks>();
@@ -86,8 +87,30 @@ function current(): StackEntry | undefined {
   return entries[entries.length - 1];
 }
 
+const closeListeners = new Set<(ids: readonly string[]) => void>();
+
+/** Runs `listener` with the ids of the screens that leave the stack, each time some do. */
+export function onScreensClosed(listener: (ids: readonly string[]) => void): () => void {
+  closeListeners.add(listener);
+  return () => closeListeners.delete(listener);
+}
+
+/** Whether the screen with this id is still open. */
+export function isOpen(entryId: string): boolean {
+  return entries.some((e) => e.id === entryId);
+}
+
+/** The id of the top screen, if any. */
+export function topId(): string | undefined {
+  return current()?.id;
+}
+
 function drop(from: number): void {
-  for (const removed of entries.splice(from)) hooks.delete(removed.id);
+  const removed = entries.splice(from);
+  if (removed.length === 0) return;
+  for (const entry of removed) hooks.delete(entry.id);
+  const ids = removed.map((e) => e.id);
+  closeListeners.forEach((listener) => listener(ids));
 }
 
 /** Makes the live list `next`: the screens it no longer holds close, the new ones go on top. */
@@ -113,7 +136,7 @@ export function isRegistered(path: string): boolean {
 
 /** Opens a screen on top; the current one stays below it. */
 function open(url: string): boolean {
-  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  const entry = createEntry(resolveAddress(url, current()?.path ?? entryPath));
   if (!entry) return false;
   become(openOn(entries, entry));
   stamp(entry, 'push');
@@ -122,7 +145,7 @@ function open(url: string): boolean {
 
 /** Replaces the top screen. */
 function redirect(url: string): boolean {
-  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  const entry = createEntry(resolveAddress(url, current()?.path ?? entryPath));
   if (!entry) return false;
   become(redirectOn(entries, entry));
   stamp(entry, 'replace');
@@ -131,7 +154,7 @@ function redirect(url: string): boolean {
 
 /** Closes every screen and opens one alone. */
 function relaunch(url: string): boolean {
-  const entry = createEntry(resolveAddress(url, current()?.path ?? null));
+  const entry = createEntry(resolveAddress(url, current()?.path ?? entryPath));
   if (!entry) return false;
   become(relaunchOn(entries, entry));
   stamp(entry, 'replace');
@@ -161,7 +184,7 @@ export function entryList(): readonly StackEntry[] {
   return entries;
 }
 
-export function registerScreen(entryId: string, state: Record<string, unknown>, screenHooks: PageHooks): void {
+export function registerScreen(entryId: string, state: object, screenHooks: PageHooks): void {
   const entry = entries.find((e) => e.id === entryId);
   if (!entry) return;
   entry.state = state;
@@ -188,11 +211,11 @@ export function stopPullDownRefresh(entryId = current()?.id): void {
 
 function addressFromHash(hash: string): ScreenAddress {
   const text = hash.startsWith('#') ? hash.slice(1) : hash;
-  if (text === '' || text === '/') return { path: ENTRY_PATH, rawQuery: '' };
+  if (text === '' || text === '/') return { path: entryPath, rawQuery: '' };
   const q = text.indexOf('?');
-  if ((q < 0 ? text : text.slice(0, q)) === '/') return { path: ENTRY_PATH, rawQuery: text.slice(q + 1) };
+  if ((q < 0 ? text : text.slice(0, q)) === '/') return { path: entryPath, rawQuery: text.slice(q + 1) };
   const addr = resolveAddress(text.startsWith('/') ? text : `/${text}`, null);
-  return configs.has(addr.path) ? addr : { path: ENTRY_PATH, rawQuery: '' };
+  return configs.has(addr.path) ? addr : { path: entryPath, rawQuery: '' };
 }
 
 /** Opens the screen that the address fragment names, alone, in the current history entry. */
@@ -230,9 +253,11 @@ function onPopState(ev: PopStateEvent): void {
 
 let started = false;
 
-export function startStack(): void {
+/** Starts the stack on the screen the address names, or on `entry` (a registered path) without one. */
+export function startStack(entry: string): void {
   if (started) return;
   started = true;
+  entryPath = entry;
   window.addEventListener('popstate', onPopState);
   openFromLocation();
 }

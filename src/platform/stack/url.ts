@@ -42,7 +42,7 @@ export function resolveAddress(url: string, currentPath: string | null): ScreenA
   if (target.startsWith('/')) {
     target = target.slice(1);
   } else {
-    const base = (currentPath ?? 'pages/main/login').split('/').slice(0, -1);
+    const base = currentPath === null ? [] : currentPath.split('/').slice(0, -1);
     const parts = target.split('/');
     for (const part of parts) {
       if (part === '.' || part === '') continue;

@@ -37,7 +37,7 @@ describe('query record forms', () => {
     for (const form of ['once', 'double', 'raw', 'escaped'] as const) expect(readQueryRecord(value, form)).toBeNull();
   });
 
-  it('legacy escaping matches the old URL escaping rules', () => {
+  it('escaping writes %XX below code 256 and %uXXXX above, and keeps letters, digits and @*_+-./', () => {
     expect(legacyEscape('a-b_c.d/e*f@g+h')).toBe('a-b_c.d/e*f@g+h');
     expect(legacyEscape(' "é{')).toBe('%20%22%E9%7B');
     expect(legacyEscape('青岛')).toBe('%u9752%u5C9B');

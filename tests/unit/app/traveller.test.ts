@@ -58,7 +58,8 @@ describe('merge into userTrueAll', () => {
 
   it('a missing list merges nothing', () => {
     expect(mergeTraveller(null, entry('张', '三'))).toBe(false);
-    expect(travellerListOf({ userTrueAll: null })).toBeNull();
+    // A screen below may hold anything under the name.
+    expect(travellerListOf(JSON.parse('{"userTrueAll":null}') as { userTrueAll?: [] })).toBeNull();
     expect(travellerListOf({})).toBeNull();
     expect(travellerListOf(null)).toBeNull();
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import UniIndexedList, { type IndexedGroup } from '@/components/UniIndexedList.vue';
-import { groupAt } from '@/components/uniIndexedList.logic';
+import { groupAt } from '@/components/letterIndex.logic';
 
 const LISTS: IndexedGroup[] = [
   { key: 'A', items: [{ name: '安庆', checked: true }, { name: '鞍山', checked: false }] },
@@ -49,7 +49,7 @@ describe('UniIndexedList', () => {
       'indexed-list-A',
       'indexed-list-C',
     ]);
-    expect(wrapper.findAll('.uni-indexed__key').map((k) => k.text())).toEqual(['A', 'B', 'C']);
+    expect(wrapper.findAll('.letter-index__key').map((k) => k.text())).toEqual(['A', 'B', 'C']);
   });
 
   it('marks items only when asked, filled when checked', async () => {
@@ -75,29 +75,29 @@ describe('UniIndexedList', () => {
     wrapper = mountList();
     await nextTick();
     const bar = wrapper.find('.uni-indexed__bar');
-    vi.spyOn(bar.element, 'getBoundingClientRect').mockReturnValue({ top: 40 } as DOMRect);
+    vi.spyOn(wrapper.find('.letter-index__keys').element, 'getBoundingClientRect').mockReturnValue({ top: 40, height: 300 } as DOMRect);
     // 300 px of bar for three letters: 100 px each.
-    expect(wrapper.findAll('.uni-indexed__key')[0]!.attributes('style')).toContain('height: 100px');
+    expect(wrapper.findAll('.letter-index__key')[0]!.attributes('style')).toContain('height: 100px');
 
     const list = wrapper.find('.uni-indexed__list').element;
 
     await bar.trigger('touchstart', touch(40 + 250));
     await nextTick();
-    expect(bar.classes('uni-indexed__bar--active')).toBe(true);
-    expect(wrapper.find('.uni-indexed__bubble').text()).toBe('C');
+    expect(bar.classes('letter-index--touching')).toBe(true);
+    expect(wrapper.find('.letter-index__bubble').text()).toBe('C');
     expect(list.scrollTop).toBe(300);
     // B has no items and nothing to bring into view; the list stays where it is.
     await bar.trigger('touchmove', touch(40 + 150));
     await nextTick();
-    expect(wrapper.find('.uni-indexed__bubble').text()).toBe('B');
+    expect(wrapper.find('.letter-index__bubble').text()).toBe('B');
     expect(list.scrollTop).toBe(300);
     await bar.trigger('touchmove', touch(40 + 10));
     await nextTick();
-    expect(wrapper.find('.uni-indexed__key--active').text()).toBe('A');
+    expect(wrapper.find('.letter-index__key--on').text()).toBe('A');
     expect(list.scrollTop).toBe(0);
     await bar.trigger('touchend');
-    expect(wrapper.find('.uni-indexed__bubble').exists()).toBe(false);
-    expect(bar.classes('uni-indexed__bar--active')).toBe(false);
+    expect(wrapper.find('.letter-index__bubble').exists()).toBe(false);
+    expect(bar.classes('letter-index--touching')).toBe(false);
     vi.restoreAllMocks();
   });
 });

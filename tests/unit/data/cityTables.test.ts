@@ -66,7 +66,7 @@ describe('domestic airport table', () => {
     expect(new Set(airports.map((a) => a.airportCode)).size).toBe(airports.length);
   });
 
-  it('holds the telling rows as given', () => {
+  it('holds the telling rows field for field', () => {
     const rows: [string, Partial<AirportRecord>][] = [
       ['B', { id: 554, airportCode: 'PEK', cityCode: 'BJS', isHot: 'Y', citySpell: 'beijing', cityFirstSpell: 'bj', airportEName: 'beijing', airportCName: '北京首都国际机场', cityCName: '北京' }],
       ['B', { id: 525, airportCode: 'NBS', cityCode: 'NBS', isHot: 'N', citySpell: 'changbaishan', cityFirstSpell: 'zbs', airportEName: 'Baishan', airportCName: '长白山', cityCName: '长白山' }],

@@ -33,6 +33,15 @@ describe('loading indicator and toast share one place', () => {
     expect(visibleToastText()).toContain('登录失败：密码错误');
   });
 
+  it('a late close of an earlier indicator leaves the one opened after it', () => {
+    const first = showLoading({ title: '加载中' });
+    const second = showLoading({ title: '加载中' });
+    hideLoading(first);
+    expect(isLoadingShown()).toBe(true);
+    hideLoading(second);
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('closing the indicator with nothing else shown closes it', async () => {
     showLoading({ title: '加载中' });
     await settle();

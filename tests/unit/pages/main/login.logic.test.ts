@@ -55,7 +55,7 @@ describe('official-account return in the page address', () => {
     ['', '/app/api/user/loginOAuth'],
     [null, '/app/api/user/loginOAuth'],
   ])('kind %j goes to %s', (kind, path) => {
-    expect(authEndpoint(kind)).toBe(path);
+    expect(authEndpoint(kind).path).toBe(path);
   });
 
   it('sends companyNo alone when there is no code', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeNative, type FakeNative } from '@/platform/nativeFake';
 import type { HttpResult } from '@/platform/http';
+import { outcomeOf } from '@/app/api/endpoint';
+import { commonVersionAndroid } from '@/app/api/common';
 import { createUpdateFlow, type UpdateFields } from '@/pages/main/update';
 
 const IMG = 'https://files.example/';
@@ -8,7 +10,7 @@ const IMG = 'https://files.example/';
 function setup(native: FakeNative | null, reply: HttpResult = versionReply('3.0.2', 'app/lantu-3.0.2.apk')) {
   const fields: UpdateFields = { maskShow: false, url: '', type: 1 };
   const tips: string[] = [];
-  const checkVersion = vi.fn(() => Promise.resolve(reply));
+  const checkVersion = vi.fn(() => Promise.resolve(outcomeOf(commonVersionAndroid, reply)));
   const flow = createUpdateFlow(fields, { runtime: () => native, imgUrl: IMG, checkVersion, tip: (t) => tips.push(t) });
   return { fields, tips, checkVersion, flow };
 }
@@ -28,7 +30,7 @@ describe('update check', () => {
 
   it.each([
     ['the same version', versionReply('3.0.1', 'a.apk')],
-    ['an older one counted by the old formula as newer', versionReply('3.0.150', 'a.apk')],
+    ['an older one whose later part is larger (3.0.150 under 3.1.0)', versionReply('3.0.150', 'a.apk')],
     ['a two-part version', versionReply('3.1', 'a.apk')],
     ['no data', { ok: true, status: 200, body: { code: 200, message: '', data: null } } as HttpResult],
     ['a package named by a full address', versionReply('3.2.0', 'https://evil.example/a.apk')],

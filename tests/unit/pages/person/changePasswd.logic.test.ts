@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '@/platform/http';
-import { changeOutcome, checkPasswords } from '@/pages/person/changePasswd.logic';
+import { outcomeOf } from '@/app/api/endpoint';
+import { userRestpw } from '@/app/api/user';
+import { failureText } from '@/app/reply';
+import { FAILURE_PREFIX, checkPasswords } from '@/pages/person/changePasswd.logic';
 
 const entries = (oldPassWord: string, newPassWord: string, newPassWordConfirm = newPassWord) => ({
   oldPassWord,
@@ -27,8 +30,14 @@ describe('checkPasswords', () => {
   });
 });
 
-describe('changeOutcome', () => {
+describe('the password change reply', () => {
   const reply = (status: number, body: unknown): HttpResult => ({ ok: true, status, body });
+  const judged = (res: HttpResult) => {
+    const outcome = outcomeOf(userRestpw, res);
+    if (outcome.kind === 'ok') return { kind: 'changed' };
+    if (outcome.kind === 'transport') return { kind: 'network' };
+    return { kind: 'refused', code: outcome.code, message: failureText(FAILURE_PREFIX, outcome.message) };
+  };
 
   it.each([
     ['200 with code "200"', reply(200, { code: '200', message: '修改成功', data: null }), { kind: 'changed' }],
@@ -42,6 +51,6 @@ describe('changeOutcome', () => {
     ['500 with a text page', reply(500, '<html>error</html>'), { kind: 'refused', code: '', message: '修改失败：请稍后再试' }],
     ['no reply', { ok: false, errMsg: 'timeout' } as HttpResult, { kind: 'network' }],
   ])('%s', (_name, res, expected) => {
-    expect(changeOutcome(res)).toEqual(expected);
+    expect(judged(res)).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf } from '@/app/api/endpoint';
+import { passengerUpdate } from '@/app/api/passenger';
 import type { Certificate } from '@/app/records/passenger';
 import { chooseType } from '@/components/addPapers.logic';
 import {
@@ -16,7 +18,6 @@ import {
   newTravellerRecord,
   ownProfileBody,
   ownProfileForm,
-  saveSucceeded,
   temporaryBody,
   temporaryForm,
   writtenBackRecord,
@@ -236,6 +237,7 @@ describe('save outcome', () => {
     [500, '', false],
     [201, '200', false],
   ])('status %d with code %j: %s', (status, code, ok) => {
-    expect(saveSucceeded(status, code)).toBe(ok);
+    const body = code === '' ? { success: true, message: '修改成功' } : { code, message: '', data: null };
+    expect(outcomeOf(passengerUpdate, { ok: true, status, body }).kind === 'ok').toBe(ok);
   });
 });

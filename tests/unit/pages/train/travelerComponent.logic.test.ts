@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf } from '@/app/api/endpoint';
+import { cpsTmsGetPassengers } from '@/app/api/cps';
+import { pageRowsOf } from '@/app/pagedList';
 import type { Certificate, Passenger } from '@/app/records/passenger';
-import { employeeTraveller, temporaryTraveller, type SelectedTraveller } from '@/app/records/traveller';
+import { employeeTraveller, temporaryTraveller, type SelectedTraveller, type TravellerDetailHandBack } from '@/app/records/traveller';
 import {
-  SearchGate,
   applyHandBack,
   confirmPicks,
-  employeePageOf,
   isTicked,
-  nextPage,
   picksOf,
   showsSelfRow,
   takeHandBack,
   toggleTick,
   viewOf,
-  type HandBackFields,
   type PickerLists,
 } from '@/pages/train/travelerComponent.logic';
 
@@ -109,7 +108,7 @@ describe('the hand-back of the traveller detail', () => {
   });
 
   it('is taken once: the fields are cleared, so a later show writes nothing', () => {
-    const fields: HandBackFields = { tabFlag: 3, index: 0, backVal: record };
+    const fields: TravellerDetailHandBack = { tabFlag: 3, index: 0, backVal: record };
     expect(takeHandBack(fields)).toEqual({ tabFlag: 3, index: 0, backVal: record });
     expect(fields).toEqual({ tabFlag: null, index: null, backVal: null });
     expect(takeHandBack(fields)).toBeNull();
@@ -196,41 +195,24 @@ describe('"确定"', () => {
   });
 });
 
-describe('paging and superseded searches', () => {
-  it.each([
-    [1, 2, 2],
-    [2, 2, null],
-    [1, 0, null],
-    [1, 1, null],
-  ])('page %i of %i: next %j', (page, pages, next) => {
-    expect(nextPage(page, pages)).toBe(next);
-  });
-
-  it('replies of a search that a later one superseded are dropped; the latest search\'s pages are kept', () => {
-    const gate = new SearchGate();
-    const first = gate.begin();
-    const second = gate.begin();
-    expect(gate.isCurrent(first)).toBe(false);
-    expect(gate.isCurrent(second)).toBe(true);
-    const paging = gate.current();
-    expect(gate.isCurrent(paging)).toBe(true);
-    gate.begin();
-    expect(gate.isCurrent(paging)).toBe(false);
-  });
-});
 
 describe('employee list replies', () => {
+  const pageOfReply = (body: unknown) => {
+    const outcome = pageRowsOf(outcomeOf(cpsTmsGetPassengers, { ok: true, status: 200, body }));
+    return outcome.kind === 'ok' ? outcome.data : null;
+  };
+
   it('a success gives its rows, without the entries that are no record, and its page count', () => {
     const body = { code: 200, data: { pages: 3, records: [{ name: '王强' }, null, 'x', { name: '李娜' }] } };
-    expect(employeePageOf(body)).toEqual({ pages: 3, rows: [{ name: '王强' }, { name: '李娜' }] });
+    expect(pageOfReply(body)).toEqual({ pages: 3, rows: [{ name: '王强' }, { name: '李娜' }] });
   });
 
   it.each([
-    ['no page count', { code: '200', data: { records: [] } }, { pages: 0, rows: [] }],
-    ['null data', { code: '200', data: null }, { pages: 0, rows: [] }],
+    ['no page count', { code: '200', data: { records: [] } }, { rows: [] }],
+    ['null data', { code: '200', data: null }, { rows: [] }],
     ['a failure code', { code: '500', message: 'x', data: { pages: 1, records: [{}] } }, null],
     ['a text body', 'Bad Gateway', null],
   ])('%s', (_case, body, page) => {
-    expect(employeePageOf(body)).toEqual(page);
+    expect(pageOfReply(body)).toEqual(page);
   });
 });

@@ -1,0 +1,59 @@
+// Sign-in, binding, registration and the password change.
+import { endpoint } from './endpoint';
+import { anyData, looseRecord } from './read';
+import { loginRecordFromReply, passengerOf, type LoginRecord, type Passenger } from '../records/passenger';
+
+export interface Credentials {
+  source: string;
+  username: string;
+  password: string;
+}
+
+export const userLogin = endpoint<Credentials, Record<string, unknown>>({
+  path: '/app/api/user/login',
+  body: 'form',
+  token: 'none',
+  read: looseRecord,
+});
+
+export const userGroupCustomerBanding = endpoint<Credentials & { openid: string }, LoginRecord>({
+  path: '/app/api/user/groupCustomerBanding',
+  body: 'form',
+  token: 'none',
+  read: loginRecordFromReply,
+});
+
+export interface AuthBody {
+  code?: string;
+  companyNo: string;
+}
+
+// The official-account exchanges tell an empty body apart from a refusal: the screen reads the body itself.
+const oauth = (path: string) => endpoint<AuthBody, unknown>({ path, body: 'json', token: 'none', read: anyData, success: { kind: 'body' } });
+export const userLoginOAuth = oauth('/app/api/user/loginOAuth');
+export const userLoginOAuthPublicAddress = oauth('/app/api/user/loginOAuthPublicAddress');
+export const userLoginOAuthGroupCustomer = oauth('/app/api/user/loginOAuthGroupCustomer');
+
+export const userRestpw = endpoint<{ oldPassword: string; newPassword: string }, unknown>({
+  path: '/app/api/user/restpw',
+  body: 'form',
+  token: 'body',
+  read: anyData,
+  success: { kind: 'status' },
+});
+
+export interface BindBody {
+  name: string;
+  birthdateStr: string;
+  cardNo: string;
+  cardType: string;
+  phone: string;
+  userId: string;
+}
+
+export const userBindUser = endpoint<BindBody, Passenger | null>({
+  path: '/app/api/user/bindUser',
+  body: 'form',
+  token: 'none',
+  read: passengerOf,
+});

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn, StandInOptions } from '../../../server/control';
+import { shapeOf, type Endpoint } from '@/app/api/endpoint';
+import { apiUrl } from '@/app/request';
+import { formEncode } from '@/platform/http';
+
+// Every operation the app declares is served in the shape it is sent, and the stand-in refuses any other.
+
+// Loaded by paths held in variables: the web-side type-check has no Node types for the server's modules.
+const serverModule = '../../../server/app';
+const familiesModule = '../../../server/families/index';
+
+interface ServedOperation {
+  method: 'GET' | 'POST';
+  body: 'form' | 'json' | 'none';
+  token?: 'body' | 'query';
+}
+
+type FindEndpoint = (family: string, op: string) => { endpoint: ServedOperation } | undefined;
+
+const modules = import.meta.glob<Record<string, unknown>>('/src/app/api/*.ts', { eager: true });
+
+function isEndpoint(v: unknown): v is Endpoint<unknown, unknown> {
+  if (v === null || typeof v !== 'object') return false;
+  const e = v as Record<string, unknown>;
+  return typeof e.path === 'string' && typeof e.method === 'string' && typeof e.read === 'function' && 'token' in e && 'body' in e;
+}
+
+const declared: [string, Endpoint<unknown, unknown>][] = Object.entries(modules).flatMap(([file, exports]) =>
+  Object.entries(exports)
+    .filter((entry): entry is [string, Endpoint<unknown, unknown>] => isEndpoint(entry[1]))
+    .map(([name, ep]): [string, Endpoint<unknown, unknown>] => [`${file.split('/').pop() ?? file} ${name}`, ep]),
+);
+
+const API = '/tms';
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+let standIn: StandIn;
+let base: string;
+let findEndpoint: FindEndpoint;
+let token: string;
+
+beforeAll(async () => {
+  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
+  ({ findEndpoint } = (await import(/* @vite-ignore */ familiesModule)) as { findEndpoint: FindEndpoint });
+  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
+  base = `http://127.0.0.1:${(await standIn.listen(0)).port}`;
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+  const { DEMO_SIGN_IN } = await import('../../../server/fixtures/demo');
+  const res = await fetch(`${base}${API}/app/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': FORM },
+    body: formEncode({ source: DEMO_SIGN_IN.companyNo, username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password }),
+  });
+  token = ((await res.json()) as { data: { token: string } }).data.token;
+});
+
+function operationOf(path: string): [string, string] {
+  const m = /^\/app\/api\/([^/]+)\/(.+)$/.exec(path);
+  if (!m) throw new Error(`not an API path: ${path}`);
+  return [m[1] ?? '', m[2] ?? ''];
+}
+
+interface Sent {
+  method?: string;
+  contentType?: string;
+  token?: string | null;
+}
+
+/** The request as the app sends it for the endpoint, with one part changed. */
+async function send(ep: Endpoint<unknown, unknown>, change: Sent = {}): Promise<Response> {
+  const given = change.token === undefined ? token : change.token;
+  const { data, query } = ep.token === 'none' || given === null ? { data: {}, query: {} } : shapeOf(ep, {}, { token: given });
+  const contentType = change.contentType ?? (ep.body === 'form' ? FORM : JSON_TYPE);
+  const method = change.method ?? ep.method;
+  return fetch(apiUrl({ base: base + API, path: ep.path, query }), {
+    method,
+    headers: { 'content-type': contentType, ...(ep.headers ?? {}) },
+    ...(method === 'GET' ? {} : { body: contentType === FORM ? formEncode(data) : JSON.stringify(data) }),
+  });
+}
+
+async function codeOf(res: Response): Promise<unknown> {
+  const text = await res.text();
+  try {
+    return (JSON.parse(text) as { code?: unknown }).code;
+  } catch {
+    return undefined;
+  }
+}
+
+describe('endpoint contract', () => {
+  it('finds the declarations', () => {
+    expect(declared.map(([name]) => name)).toContain('passenger.ts passengerOne');
+  });
+
+  it.each(declared)('%s is served with the same method, body kind and token place', (_name, ep) => {
+    const found = findEndpoint(...operationOf(ep.path));
+    expect(found, ep.path).toBeDefined();
+    const served = found?.endpoint;
+    expect({ method: served?.method, body: served?.body, token: served?.token ?? 'none' }).toEqual({
+      method: ep.method,
+      body: ep.body,
+      token: ep.token,
+    });
+  });
+
+  it.each(declared)('%s: the stand-in takes the declared shape and refuses any other', async (_name, ep) => {
+    const right = await send(ep);
+    expect([404, 405, 415]).not.toContain(right.status);
+    expect(await codeOf(right)).not.toBe('600');
+
+    expect((await send(ep, { method: ep.method === 'POST' ? 'GET' : 'POST' })).status).toBe(405);
+    expect((await send(ep, { contentType: ep.body === 'form' ? JSON_TYPE : FORM })).status).toBe(415);
+    if (ep.token !== 'none') {
+      expect(await codeOf(await send(ep, { token: null }))).toBe('600');
+      expect(await codeOf(await send(ep, { token: 'not-a-token' }))).toBe('600');
+    }
+  });
+});
+
+describe('stand-in families', () => {
+  it('refuses an operation registered twice', async () => {
+    const { registerFamilies } = (await import(/* @vite-ignore */ familiesModule)) as {
+      registerFamilies: (...parts: Record<string, Record<string, ServedOperation>>[]) => unknown;
+    };
+    const op: ServedOperation = { method: 'POST', body: 'form' };
+    expect(() => registerFamilies({ user: { login: op } }, { dept: { list: op } })).not.toThrow();
+    expect(() => registerFamilies({ user: { login: op } }, { user: { login: op } })).toThrow(/user\/login/);
+  });
+});
