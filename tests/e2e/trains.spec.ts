@@ -184,15 +184,17 @@ test.describe('train list', () => {
     await standIn.script({ path: PATHS.search, reply: { json: { code: '600', message: '登录已过期', data: null } } });
     await openList(page);
     await toasts.expect(NETWORK);
-    await expect(list(page).getByText('未找到匹配车次')).toBeVisible();
     await expect(page.locator('.lt-loading')).toBeHidden();
+    // A failure is not shown as a day without trains.
+    await expect(list(page).getByText('未找到匹配车次')).toHaveCount(0);
     expect(await toasts.seen()).not.toContain('身份认证已过期，请重新登录!');
     await toasts.clear();
 
     await standIn.script({ path: PATHS.search, reply: { drop: true } });
     await openList(page);
     await toasts.expect(NETWORK);
-    await expect(list(page).getByText('未找到匹配车次')).toBeVisible();
+    await expect(page.locator('.lt-loading')).toBeHidden();
+    await expect(list(page).getByText('未找到匹配车次')).toHaveCount(0);
 
     // The record is decoded once: a "%" in a name reaches the server as typed.
     await openList(page, search({ departName: '青岛%25' }));
@@ -319,6 +321,14 @@ test.describe('train detail and stops', () => {
       minPrice: 314,
       userVote: { seatName: '二等座', seat: 'secondseat', seats: 66, price: 314 },
     });
+
+    // With no change screen below the list, nothing is written and the detail still goes back.
+    await openList(page, item);
+    await list(page).locator('[data-train=G206]').click();
+    await expectTop(page, DETAIL);
+    await detail(page).locator('[data-seat=secondseat] button').click();
+    await expectTop(page, LIST);
+    expect((await stackEntries(page)).map((e) => e.path)).toEqual([LIST]);
   });
 
   test('stops: the train in the query, an empty body, no token; a stay of 0 is an empty cell', async ({ page, toasts }) => {
