@@ -36,7 +36,6 @@ export default tseslint.config(
         // Requests (paths and loading indicators) still written out by hand; the list only shrinks.
         handWrittenRequests: [
           'src/pages/person/travelerTempEdit.vue',
-          'src/pages/phones/phones.vue',
         ],
       }],
     },

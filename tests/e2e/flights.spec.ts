@@ -183,6 +183,24 @@ test.describe('search form', () => {
     expect((await top(page)).query).toEqual({ type: '2', voyageType: '1' });
   });
 
+  test('travellers chosen in the picker join the list and travel in the search', async ({ page }) => {
+    await signedIn(page, `/#/${FORM}?type=1`);
+    const form = screen(page, FORM);
+    await form.getByRole('button', { name: '添加' }).click();
+    await expectTop(page, 'pages/train/travelerComponent');
+    expect((await top(page)).query).toEqual({ tripType: '0' });
+    const picker = screen(page, 'pages/train/travelerComponent');
+    await picker.getByRole('tab', { name: '临时出行人' }).click();
+    await picker.locator('[data-row=temporary]').filter({ hasText: '吴敏' }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expectTop(page, FORM);
+    await expect(form.locator('[data-traveller]')).toHaveText([/张三/, /吴敏\s*身份证\(37020219910402\*\*\*\*\)/]);
+    await form.getByRole('button', { name: '查\u00a0\u00a0询' }).click();
+    await expectTop(page, LIST);
+    const names = (parsed((await top(page)).query.item).userTrueAll as Rec[]).map((t) => `${String(t.firstNameZh)}${String(t.lastNameZh)}`);
+    expect(names).toEqual(['张三', '吴敏']);
+  });
+
   test('the date picker refuses yesterday and stays open; today is taken', async ({ page }) => {
     await signedIn(page, `/#/${FORM}?type=1`);
     const form = screen(page, FORM);
