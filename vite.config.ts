@@ -43,14 +43,71 @@ function preloadEntryScreen(screen: string): Plugin {
   };
 }
 
+/** The files of a screen's chunk and the chunks it imports (not the entry), scripts and styles apart. */
+function chunkFiles(bundle: Record<string, unknown> | undefined, screen: string): { scripts: string[]; styles: string[] } {
+  type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+  const chunks = Object.values(bundle ?? {}).flatMap((c) => ((c as { type?: string }).type === 'chunk' ? [c as Chunk] : []));
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (file: string): void => {
+    const chunk = byFile.get(file);
+    if (!chunk || chunk.isEntry || scripts.includes(file)) return;
+    scripts.push(file);
+    chunk.imports.forEach(visit);
+    chunk.viteMetadata?.importedCss.forEach((css) => {
+      if (!styles.includes(css)) styles.push(css);
+    });
+  };
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith(screen));
+  if (start) visit(start.fileName);
+  return { scripts, styles };
+}
+
+/**
+ * A returning user's start shows the home screen: when the store holds what the sign-in screen's gate
+ * looks for (`launchFlag` true and a `user` with a profile), the page asks for the home screen's code
+ * while the entry and the sign-in screen arrive, not after the gate has run. Only a fetch: the gate
+ * still decides, and a wrong guess costs a few unused kilobytes.
+ */
+function preloadHomeForReturningUser(screen: string): Plugin {
+  return {
+    name: 'lt-preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { scripts, styles } = chunkFiles(ctx.bundle, screen);
+        if (scripts.length === 0) return [];
+        const files = [...styles.map((f) => [`/${f}`, 'preload']), ...scripts.map((f) => [`/${f}`, 'modulepreload'])];
+        const path = screen.replace(/^\/src\//, '').replace(/\.vue$/, '');
+        const code =
+          `(function(){try{var s=localStorage,u=JSON.parse(s.getItem('user')||'null');` +
+          `if(s.getItem('launchFlag')!=='true'||!u||typeof u!=='object'||u.userInfo==null)return;` +
+          `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel=f[1];` +
+          `if(f[1]==='preload')l.as='style';l.crossOrigin='';l.href=f[0];document.head.appendChild(l)});` +
+          // The entry takes it from here: the screen's code is made ready while the gate runs.
+          `document.documentElement.setAttribute('data-warm-screen',${JSON.stringify(path)})}catch(e){}})()`;
+        // First in the head: a classic script after a style sheet would wait for that sheet.
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 // The "e2e" mode builds in the probe screens and the handle the browser tests drive the platform with.
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
-    vue(),
+    // Pictures named by an absolute path are served as they stand from public/: left as text, they cost no
+    // module of their own (a picture two screens share would otherwise be a file of its own at start-up).
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     preloadEntryScreen('/src/pages/main/login.vue'),
+    preloadHomeForReturningUser('/src/pages/main/main.vue'),
   ],
+  // Every component is written with setup(): the runtime's Options API support would only add to each start.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@test-hooks': here(mode === 'e2e' ? './tests/e2e/fixtures/hooks.ts' : './src/app/noTestHooks.ts'),

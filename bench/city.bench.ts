@@ -11,7 +11,7 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 const CPU_SLOWDOWN = 4;
 const KEYSTROKE_BUDGET_MS = 16;
 const WARM_OPENS = 5;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const PICKER = '#/pages/phones/phones';
 const HOME = '#/pages/main/main';
 // Pinyin, initials and Chinese, as people type them.
@@ -212,6 +212,22 @@ async function main(): Promise<void> {
       note('international', await typeSearches(page, internationalBox, INTERNATIONAL_SEARCHES));
     }
 
+    // The same keys in a bare input on the same page, over the screen: what typing costs without the app.
+    await page.evaluate(() => {
+      const bare = document.createElement('input');
+      bare.id = 'bench-bare-input';
+      bare.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:40px;z-index:99999';
+      document.body.append(bare);
+    });
+    const bareBox = page.locator('#bench-bare-input');
+    const bareTyped = new Map<string, Key[]>();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const k of await typeSearches(page, bareBox, [...SEARCHES, ...INTERNATIONAL_SEARCHES])) {
+        bareTyped.set(k.text, [...(bareTyped.get(k.text) ?? []), k]);
+      }
+    }
+    const bareRows = [...bareTyped.values()].map((keys) => median(keys.map((k) => k.work)));
+
     // A keystroke's figure is its median over the rounds, which keeps a busy machine's stray pauses
     // out of the verdict; the first round, with nothing warmed up yet, is shown beside it.
     const rows = [...typed.entries()].map(([name, keys]) => ({
@@ -229,6 +245,9 @@ async function main(): Promise<void> {
     console.log(`  city search screen opened in:        ${searchOpenMs} ms (whole table through the query)`);
     console.log(`  keystrokes:                          ${rows.length}, each typed ${ROUNDS} times (${[...SEARCHES, ...INTERNATIONAL_SEARCHES].join(', ')})`);
     console.log(`  per keystroke, app work until laid out: median ${ms(median(rows.map((r) => r.work)))}, worst ${ms(worst)}; first round worst ${ms(Math.max(...rows.map((r) => r.first)))}`);
+    console.log(
+      `  per keystroke, a bare input's work:     median ${ms(median(bareRows))}, worst ${ms(Math.max(0, ...bareRows))} (the same keys and rounds, same page)`,
+    );
     console.log(`  per keystroke, browser's own typing:    median ${ms(median(rows.map((r) => r.typing)))} (key down to input event)`);
     console.log(`  per keystroke, key down to after frame: median ${ms(median(rows.map((r) => r.frame)))}, worst ${ms(Math.max(...rows.map((r) => r.frame)))}`);
     for (const r of rows) {

@@ -196,11 +196,14 @@ async function main(): Promise<void> {
     console.log(`  reply to rows painted:   median ${ms(paint)}, worst ${ms(Math.max(...paints))} (budget ${PAINT_BUDGET_MS} ms)`);
     console.log(`  filter to rows painted:  median ${ms(filter)}, worst ${ms(Math.max(...filters))} (budget ${FILTER_BUDGET_MS} ms)`);
     console.log(`  four train screens' script (gzip): ${size.toFixed(1)} KB (budget ${SIZE_BUDGET_KB} KB)`);
-    if (paint >= PAINT_BUDGET_MS || filter >= FILTER_BUDGET_MS || size >= SIZE_BUDGET_KB) {
-      failed = true;
-      console.log('  FAIL: over budget');
-    } else {
-      console.log('  ok: within every budget');
+    const verdicts: [boolean, string][] = [
+      [paint < PAINT_BUDGET_MS, `reply to rows painted ${ms(paint)}, budget ${PAINT_BUDGET_MS} ms`],
+      [filter < FILTER_BUDGET_MS, `filter to rows painted ${ms(filter)}, budget ${FILTER_BUDGET_MS} ms`],
+      [size < SIZE_BUDGET_KB, `train screens' script ${size.toFixed(1)} KB gzip, budget ${SIZE_BUDGET_KB} KB`],
+    ];
+    for (const [met, text] of verdicts) {
+      console.log(`  ${met ? 'ok' : 'FAIL'}: ${text}`);
+      if (!met) failed = true;
     }
   } finally {
     await browser.close();

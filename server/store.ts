@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
-import type { TrainOrderSeed } from './fixtures/trains';
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
 export class Store {
@@ -12,8 +12,7 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
-  /** Train orders booked since the reset. */
-  trainOrders: TrainOrderSeed[] = [];
+  orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -30,7 +29,7 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
-    this.trainOrders = [];
+    this.orders = orderTables();
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }

@@ -1,4 +1,5 @@
-// Flight operations: the day's flights of a route, the legs of a stopping flight, fare rules.
+// Flight operations: the day's flights of a route, the legs of a stopping flight, fare rules; the order
+// detail's ticket test, second-channel ticketing and cancellation.
 
 import { domesticAirportTable } from '../../src/data/domesticAirports';
 import { tableRecords } from '../../src/data/letterTable';
@@ -10,7 +11,8 @@ import {
   NO_FLIGHT_ROUTES,
   type FlightSeed,
 } from '../fixtures/flights';
-import { fail, ok, text, type Family } from './types';
+import { TICKETS } from '../fixtures/ordersFlight';
+import { familyOf, fail, ok, text, type Family } from './types';
 
 // ---- flight search, stops and fare rules ----
 
@@ -68,7 +70,7 @@ function flightRecord(seed: FlightSeed, date: string, n: number): unknown {
   };
 }
 
-export const dps: Family = {
+const flightOps: Family = {
   search: {
     method: 'POST',
     body: 'json',
@@ -110,3 +112,46 @@ export const dps: Family = {
     },
   },
 };
+
+// ---- Order detail: ticket test, second-channel ticketing, cancellation ----
+// dps/detrTickNo (JSON, token): { tktNo } → { status }.
+// dps/hbgjConfirmOutTicket (JSON, no token): { orderId } → confirmed.
+// dps/cancelorder (JSON, token): { isXePnr, no } → the order with that sale order number is cancelled.
+const orderOps: Family = {
+  detrTickNo: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ fields }) {
+      const status = TICKETS[text(fields, 'tktNo')];
+      return status ? ok({ tktNo: text(fields, 'tktNo'), status }) : fail('500', '未查询到客票信息');
+    },
+  },
+  hbgjConfirmOutTicket: {
+    method: 'POST',
+    body: 'json',
+    handle({ fields }) {
+      return text(fields, 'orderId').includes('D') ? ok(null, '确认出票成功') : fail('500', '非官网订单');
+    },
+  },
+  cancelorder: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ fields, store }) {
+      const no = text(fields, 'no');
+      for (const f of store.orders.flights) {
+        const details = f.order.ticketOrderDetails as Record<string, unknown>[];
+        const main = details[0]?.mainDetail as Record<string, unknown> | undefined;
+        if (main?.saleOrderNo !== no) continue;
+        if (main.orderStatus !== 3 || main.payStatus !== 1) return fail('500', '订单状态不允许取消');
+        main.orderStatus = 6;
+        f.row.orderStatus = 6;
+        return ok(null, '取消成功');
+      }
+      return fail('500', '订单不存在');
+    },
+  },
+};
+
+export const dps: Family = familyOf(flightOps, orderOps);

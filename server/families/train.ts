@@ -1,5 +1,5 @@
-// Train operations: the day's trains of a route, the stops of a train, and the booking.
-
+// Train operations: the day's trains, the stops and the booking; and the train orders of the supplier's back
+// office, whose operations answer msgCode/msgInfo in `data`.
 import {
   NO_TRAIN_ROUTES,
   REFUSED_TRAINS,
@@ -9,6 +9,84 @@ import {
   type TrainSeed,
 } from '../fixtures/trains';
 import { fail, ok, signedIn, text, type Family } from './types';
+
+type Rec = Record<string, unknown>;
+
+function answer(done: boolean, info: string): ReturnType<typeof ok> {
+  return ok({ msgCode: done ? '100' : '200', msgInfo: info });
+}
+
+// ---- Order list, order detail, cancellation, change cancellation, return of a change ----
+// train/order/orderDetailList/<page>/<size>/<sub-tab> (JSON, token) → { records, pages, total }.
+// train/order/orderDetail?orderNo= (JSON type, no body, no token) → [order, change record?].
+// train/order/cancelOrder?orderNo=, cancelChangeTicket?changeNo= ({}), orderReturn ({ orderNo, passengerIds }).
+export const train: Family = {
+  'order/orderDetailList/:page/:size/:sub': {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ params, store }) {
+      const page = Math.max(1, Number(params.page) || 1);
+      const size = Math.max(1, Number(params.size) || 10);
+      const rows = store.orders.trains.filter((t) => t.subTabs.includes(Number(params.sub))).map((t) => t.data[0]);
+      return ok({ records: rows.slice((page - 1) * size, page * size), total: rows.length, pages: Math.ceil(rows.length / size) });
+    },
+  },
+  'order/orderDetail': {
+    method: 'POST',
+    body: 'json',
+    handle({ query, store }) {
+      const found = store.orders.trains.find((t) => t.data[0]?.orderNo === query.orderNo);
+      return found ? ok(structuredClone(found.data)) : fail('500', '订单不存在');
+    },
+  },
+  'order/cancelOrder': {
+    method: 'POST',
+    body: 'json',
+    handle({ query, store }) {
+      const order = store.orders.trains.find((t) => t.data[0]?.orderNo === query.orderNo)?.data[0];
+      if (!order) return answer(false, '订单不存在');
+      if (order.orderStateCode !== 'S') return answer(false, '当前订单状态不可取消');
+      order.orderStateCode = 'C';
+      order.payStatus = -1;
+      return answer(true, '取消成功');
+    },
+  },
+  'order/cancelChangeTicket': {
+    method: 'POST',
+    body: 'json',
+    handle({ query, store }) {
+      for (const t of store.orders.trains) {
+        for (const entry of ((t.data[1]?.passengers as Rec[] | undefined) ?? [])) {
+          const res = entry.changeOrderRes as Rec | undefined;
+          if (!res || res.orderNo !== query.changeNo) continue;
+          if (res.orderStateCode !== 'S') return answer(false, '改签单不可取消');
+          res.orderStateCode = 'C';
+          return answer(true, '取消成功');
+        }
+      }
+      return answer(false, '改签单不存在');
+    },
+  },
+  'order/orderReturn': {
+    method: 'POST',
+    body: 'json',
+    handle({ fields, store }) {
+      const ids = Array.isArray(fields.passengerIds) ? fields.passengerIds.map(String) : [];
+      for (const t of store.orders.trains) {
+        for (const entry of ((t.data[1]?.passengers as Rec[] | undefined) ?? [])) {
+          const res = entry.changeOrderRes as Rec | undefined;
+          if (!res || res.orderNo !== fields.orderNo) continue;
+          const travellers = (res.passengers as Rec[] | undefined) ?? [];
+          if (ids.length === 0 || !travellers.every((p) => ids.includes(String(p.passengerId)))) return answer(false, '乘客信息有误');
+          for (const p of travellers) p.ticketStateCode = 'C';
+          return answer(true, '退票申请已提交');
+        }
+      }
+      return answer(false, '改签单不存在');
+    },
+  },
+};
 
 // ---- train search, stops and booking ----
 
@@ -46,7 +124,8 @@ function endStops(t: TrainSeed): StopSeed[] {
 
 let orderSeq = 0;
 
-export const train: Family = {
+/** Joined with the order operations into the `train` family. */
+export const trainBooking: Family = {
   search: {
     method: 'POST',
     body: 'json',
@@ -57,7 +136,7 @@ export const train: Family = {
       if (!departName || !arriveName || !departDate) return fail('500', '查询条件不完整');
       const key = `${departName}-${arriveName}`;
       const trainDate = compactDay(departDate);
-      const queryKey = `QK${trainDate}${departName.length}${arriveName.length}`;
+      const queryKey = `QK-${trainDate}-${departName.length}${arriveName.length}`;
       if (NO_TRAIN_ROUTES.includes(key)) return ok({ trains: null, trainDate, queryKey });
       const day = TRAIN_ROUTES[key] ?? plainDay(departName, arriveName);
       return ok({ trains: JSON.parse(JSON.stringify(day)) as unknown, trainDate, queryKey });
@@ -82,7 +161,7 @@ export const train: Family = {
     body: 'json',
     token: 'query',
     handle(call) {
-      const account = signedIn(call);
+      signedIn(call);
       const trainNo = text(call.fields, 'trainNo');
       const passengers = call.fields.passengers;
       if (!trainNo || !Array.isArray(passengers) || passengers.length === 0) {
@@ -93,14 +172,62 @@ export const train: Family = {
       orderSeq += 1;
       const orderNo = `TO${Date.now()}${orderSeq}`;
       const outOrderNo = `TS${String(100000 + orderSeq)}`;
-      call.store.trainOrders.push({
-        orderNo,
-        outOrderNo,
-        userId: account.userId,
-        createdAt: new Date().toISOString(),
-        booking: JSON.parse(JSON.stringify(call.fields)) as Record<string, unknown>,
-      });
+      const order = bookedOrder(call.fields, passengers as unknown[], orderNo, outOrderNo);
+      call.store.orders.trains.unshift({ subTabs: [String(call.fields.voyageType) === '2' ? 2 : 1], data: [order] });
       return ok({ msgCode: '100', msgInfo: '预订成功', orderNo, outOrderNo });
     },
   },
+};
+
+/** A booked order as the order screens read it: seats held, waiting for payment. */
+function bookedOrder(fields: Rec, passengers: unknown[], orderNo: string, outOrderNo: string): Rec {
+  const trainNo = text(fields, 'trainNo');
+  const known = knownTrain(trainNo);
+  const day = /^QK-(\d{4})(\d{2})(\d{2})-/.exec(text(fields, 'queryKey'));
+  const date = day ? `${day[1]}-${day[2]}-${day[3]}` : '';
+  let cents = 0;
+  const travellers = passengers.map((p) => {
+    const row = typeof p === 'object' && p !== null ? (p as Rec) : {};
+    const price = Number(row.ticketPrice);
+    if (Number.isFinite(price)) cents += Math.round(price * 100);
+    const seatClass = text(row, 'seatClass');
+    return {
+      passengerName: text(row, 'passengerName'),
+      passengerId: row.passengerId,
+      seatClass,
+      seatClassName: SEAT_NAMES[seatClass] ?? '',
+      seatNo: null,
+      ticketPrice: row.ticketPrice,
+      fee: 0,
+      refundFee: 0,
+      ticketStateCode: 'N',
+      pTicketNo: '',
+    };
+  });
+  return {
+    orderNo,
+    outOrderNo,
+    orderStateCode: 'S',
+    payStatus: 0,
+    fromStation: text(fields, 'fromStation'),
+    toStation: text(fields, 'toStation'),
+    trainNo,
+    ticketNo: '',
+    departureTime: known && date ? `${date} ${known.fromTime}` : date,
+    arrivalTime: known ? known.toTime : '',
+    orderPrice: cents / 100,
+    logList: [{ desc: '订单已提交', createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') }],
+    passengers: travellers,
+  };
+}
+
+const SEAT_NAMES: Record<string, string> = {
+  businessseat: '商务座',
+  firstseat: '一等座',
+  secondseat: '二等座',
+  advancedsoftsleeper: '高级软卧',
+  softsleeperdown: '软卧',
+  hardsleepermid: '硬卧',
+  hardseat: '硬座',
+  noseat: '无座',
 };

@@ -1,19 +1,28 @@
 // Toast, blocking loading indicator, modal and alert. The toast and the indicator share one place:
 // a toast shown while the indicator is up replaces it, and closing the indicator then leaves the toast.
-import { closeToast, showDialog, showToast as vantToast } from 'vant';
 import { onScreensClosed, topId } from './stack/stack';
-// The toast's and the modal's own sheets without Vant's icon font (about 25 KB gzip): neither shows a
-// font icon, and the font would otherwise come with every start. Screens that use icons get it with
-// their own code.
-import 'vant/es/style/base.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
+// Vant's toast and modal are fetched apart from the entry (see widgets.ts). Calls made before they have
+// arrived run, in their order, when they do; once loaded, every call runs at once.
+type Widgets = typeof import('./widgets');
+let widgets: Widgets | null = null;
+let arriving: Promise<Widgets> | null = null;
+
+export function loadWidgets(): Promise<Widgets> {
+  arriving ??= import('./widgets').then(
+    (w) => (widgets = w),
+    (error: unknown) => {
+      // A failed fetch is tried again by the next call.
+      arriving = null;
+      throw error;
+    },
+  );
+  return arriving;
+}
+
+function withWidgets(run: (w: Widgets) => void): void {
+  if (widgets) run(widgets);
+  else loadWidgets().then(run, () => undefined);
+}
 
 export const TOAST_MS = 2000;
 
@@ -30,15 +39,17 @@ onScreensClosed((ids) => {
 export function showToast(text: string, duration = TOAST_MS): void {
   const mine = (seq += 1);
   occupant = { kind: 'toast', seq: mine };
-  vantToast({
-    message: text,
-    duration,
-    forbidClick: false,
-    className: 'lt-toast',
-    onClose: () => {
-      if (occupant?.seq === mine) occupant = null;
-    },
-  });
+  withWidgets((w) =>
+    w.showToast({
+      message: text,
+      duration,
+      forbidClick: false,
+      className: 'lt-toast',
+      onClose: () => {
+        if (occupant?.seq === mine) occupant = null;
+      },
+    }),
+  );
 }
 
 export interface LoadingOptions {
@@ -53,15 +64,17 @@ export function showLoading(options: LoadingOptions = {}): number {
   const mine = (seq += 1);
   occupant = { kind: 'loading', seq: mine, owner: topId() };
   const mask = options.mask ?? true;
-  vantToast({
-    message: '',
-    icon: '/static/timg.gif',
-    duration: 0,
-    forbidClick: mask,
-    overlay: mask,
-    overlayClass: 'lt-mask',
-    className: 'lt-loading',
-  });
+  withWidgets((w) =>
+    w.showToast({
+      message: '',
+      icon: '/static/timg.gif',
+      duration: 0,
+      forbidClick: mask,
+      overlay: mask,
+      overlayClass: 'lt-mask',
+      className: 'lt-loading',
+    }),
+  );
   return mine;
 }
 
@@ -73,7 +86,7 @@ export function hideLoading(handle?: number): void {
   if (occupant?.kind !== 'loading') return;
   if (handle !== undefined && occupant.seq !== handle) return;
   occupant = null;
-  closeToast();
+  withWidgets((w) => w.closeToast());
 }
 
 export function isLoadingShown(): boolean {
@@ -95,19 +108,27 @@ export interface ModalResult {
 
 /** A modal titled "提示" unless told otherwise; the text keeps its line breaks. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title ?? '提示',
-    message: options.content,
-    messageAlign: 'center',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#3c85fd',
-    className: 'lt-modal',
-    overlayClass: 'lt-mask',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  const cancelled: ModalResult = { confirm: false, cancel: true };
+  return loadWidgets().then(
+    (w) =>
+      w
+        .showDialog({
+          title: options.title ?? '提示',
+          message: options.content,
+          messageAlign: 'center',
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: '#3c85fd',
+          className: 'lt-modal',
+          overlayClass: 'lt-mask',
+        })
+        .then(
+          () => ({ confirm: true, cancel: false }),
+          () => cancelled,
+        ),
+    // Without the modal's code there is no modal to confirm.
+    () => cancelled,
   );
 }
 

@@ -34,7 +34,7 @@ test.describe('start-up and routing', () => {
     expect(await openScreens(page)).toEqual(['pages/main/main']);
   });
 
-  test('start-up fetches only the entry and the first screen', async ({ page }) => {
+  test('start-up fetches only the entry, the first screen and the widget code that follows it', async ({ page }) => {
     const manifest = JSON.parse(readFileSync(`${E2E_DIST}/.vite/manifest.json`, 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; imports?: string[] }
@@ -49,6 +49,8 @@ test.describe('start-up and routing', () => {
     const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry) ?? '';
     add(entryKey);
     add('src/pages/main/login.vue');
+    // Once the first screen is drawn, the toast's, modal's and pull-down's code and the whole sheet follow.
+    ['src/platform/widgets.ts', 'src/platform/stack/pullRefresh.ts', 'src/styles/screens.ts'].forEach(add);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));

@@ -1,6 +1,6 @@
 // Rules of the train booking confirmation: the document labels, the seats offered and picked, the
 // summary, the traveller and booking bodies, the total and the result's address.
-import { centsOf, yuanText } from '@/app/money';
+import { centsOf, moneyText } from '@/app/money';
 import { writeQueryRecord } from '@/app/query';
 import { sameCode } from '@/app/records/search';
 import type { Certificate, Passenger } from '@/app/records/passenger';
@@ -183,7 +183,7 @@ export function bookingOf(
 /** Travellers × the class price, summed in cents; empty for a price that is no amount. */
 export function totalPrice(travellers: number, price: unknown): string {
   const cents = centsOf(price);
-  return cents === null ? '' : yuanText(cents * travellers);
+  return cents === null ? '' : moneyText(cents * travellers);
 }
 
 /** The result screen, relative to this one: the order id, a train order, and the raw result record. */

@@ -1,8 +1,9 @@
 // Screen code is fetched on first opening: the loading view after 200 ms, the error view after 10 s
 // or on a failed fetch. Code once loaded stays loaded.
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, type Component } from 'vue';
 import LoadingView from './LoadingView.vue';
 import ErrorView from './ErrorView.vue';
+import { entryList } from './stack';
 
 export const LOADING_DELAY_MS = 200;
 export const LOADING_TIMEOUT_MS = 10_000;
@@ -15,11 +16,53 @@ const components = new Map<string, Component>();
 export function installScreens(map: ReadonlyMap<string, ScreenLoader>): void {
   loaders.clear();
   components.clear();
-  for (const [path, load] of map) loaders.set(path, load);
+  for (const [path, load] of map) loaders.set(path, once(load));
+}
+
+// One fetch per screen, whoever asks first; a failed one may be asked again.
+function once(load: ScreenLoader): ScreenLoader {
+  let pending: ReturnType<ScreenLoader> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/** Starts fetching a screen's code ahead of its first drawing (a wrapper around it still loading). */
+export function warmScreen(path: string): void {
+  void loaders.get(path)?.().catch(() => undefined);
+}
+
+// What no first screen draws at first paint is asked for only once the first screen can take a tap.
+const AFTER_FIRST_SCREEN_MS = 100;
+const waiting: (() => void)[] = [];
+let firstShown = false;
+
+/** Runs `work` once the first screen is drawn (at once if it already is). */
+export function afterFirstScreen(work: () => void): void {
+  if (firstShown) work();
+  else waiting.push(work);
+}
+
+function noteArrival(path: string): void {
+  if (firstShown) return;
+  // Two frames on the screen is on the glass, and a moment later it can take a tap. A screen whose gate sent
+  // the user on (sign-in to home) does not count: the one it opened does, once it has arrived and been drawn.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const list = entryList();
+      if (firstShown || list[list.length - 1]?.path !== path) return;
+      firstShown = true;
+      setTimeout(() => waiting.splice(0).forEach((work) => work()), AFTER_FIRST_SCREEN_MS);
+    }),
+  );
 }
 
 // Code that arrives after the deadline is given up: the error view stays and the screen never runs.
-function withDeadline(load: ScreenLoader): ScreenLoader {
+function withDeadline(path: string, load: ScreenLoader): ScreenLoader {
   return () =>
     new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('screen code timed out')), LOADING_TIMEOUT_MS);
@@ -27,6 +70,7 @@ function withDeadline(load: ScreenLoader): ScreenLoader {
         (code) => {
           clearTimeout(timer);
           resolve(code);
+          noteArrival(path);
         },
         (error: unknown) => {
           clearTimeout(timer);
@@ -42,7 +86,7 @@ export function screenComponent(path: string): Component {
   const load = loaders.get(path);
   const made = load
     ? defineAsyncComponent({
-        loader: withDeadline(load),
+        loader: withDeadline(path, load),
         loadingComponent: LoadingView,
         errorComponent: ErrorView,
         delay: LOADING_DELAY_MS,
@@ -51,3 +95,15 @@ export function screenComponent(path: string): Component {
   components.set(path, made);
   return made;
 }
+
+const loadPullRefresh = (): Promise<Component> =>
+  import('./pullRefresh').then(
+    (m) => m.default as Component,
+    // Without its code the screen still shows, only without the pull-down gesture.
+    () => defineComponent((_props, { slots }) => () => slots.default?.()),
+  );
+
+/** The pull-down refresh of the screens registered with it. */
+export const PullRefresh = defineAsyncComponent(loadPullRefresh);
+
+afterFirstScreen(() => void loadPullRefresh());

@@ -1,26 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf, yuanText } from '@/app/money';
+import { centsOf, moneyText } from '@/app/money';
 
-describe('money in cents', () => {
+describe('money', () => {
   it.each([
-    [553.5, 55350],
-    ['553.5', 55350],
-    ['0.1', 10],
-    [0.29, 29],
-    ['1,000', null],
-    ['', null],
-    [' 12 ', 1200],
-    [null, null],
-  ])('%s yuan', (v, cents) => {
+    [300, 30000], ['12.5', 1250], [0.1, 10], ['0.07', 7], [620.5, 62050], ['-3.2', -320], [1.005, 101], ['', null], ['abc', null],
+    [null, null], [Number.NaN, null], ['1.', 100], ['.5', 50],
+  ])('%s → %s cents', (v, cents) => {
     expect(centsOf(v)).toBe(cents);
   });
 
-  it.each([
-    [110700, '1107'],
-    [55350, '553.5'],
-    [5, '0.05'],
-    [-120, '-1.2'],
-  ])('%i cents', (cents, text) => {
-    expect(yuanText(cents)).toBe(text);
+  it.each([[30000, '300'], [1250, '12.5'], [1205, '12.05'], [7, '0.07'], [-320, '-3.2'], [0, '0']])('%s → %s', (c, text) => {
+    expect(moneyText(c)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { hideLoading, isLoadingShown, showLoading, showToast } from '@/platform/feedback';
+import { hideLoading, isLoadingShown, loadWidgets, showLoading, showToast } from '@/platform/feedback';
 
 async function settle(): Promise<void> {
   await nextTick();
@@ -13,6 +13,9 @@ function visibleToastText(): string[] {
     .filter((el) => el.style.display !== 'none')
     .map((el) => el.textContent?.trim() ?? '');
 }
+
+// Fetched after the first screen in the app; here, before the first call.
+beforeAll(() => loadWidgets());
 
 afterEach(() => {
   vi.useRealTimers();
@@ -57,5 +60,20 @@ describe('loading indicator and toast share one place', () => {
     vi.advanceTimersByTime(1900);
     await settle();
     expect(visibleToastText()).toContain('请输入企业号');
+  });
+});
+
+describe('calls made before the widget code has arrived', () => {
+  it('run in their order once it has: the indicator closed before it came is not left up', async () => {
+    vi.resetModules();
+    const fresh = await import('@/platform/feedback');
+    fresh.showLoading({ title: '登录中' });
+    fresh.showToast('登录成功');
+    fresh.showLoading({ title: '加载中' });
+    fresh.hideLoading();
+    expect(fresh.isLoadingShown()).toBe(false);
+    await fresh.loadWidgets();
+    await settle();
+    expect(document.querySelector('.van-toast.lt-loading:not([style*="display: none"])')).toBeNull();
   });
 });

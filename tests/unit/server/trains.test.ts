@@ -6,7 +6,7 @@ import { DEMO_TOKEN } from '../../../server/fixtures/demo';
 const serverModule = '../../../server/app';
 const API = '/tms/app/api';
 
-let standIn: StandIn & { store: { trainOrders: unknown[] } };
+let standIn: StandIn & { store: { orders: { trains: { subTabs: number[]; data: Record<string, unknown>[] }[] } } };
 let base: string;
 
 beforeAll(async () => {
@@ -27,7 +27,7 @@ async function post(op: string, body: unknown): Promise<Reply> {
 }
 
 const search = (arriveName: string) => ({ voyageType: 1, departName: '青岛', arriveName, departDate: '2027-01-20', ticketType: 1 });
-const booking = (trainNo: string) => ({ trainNo, passengers: [{ passengerName: '张三' }] });
+const booking = (trainNo: string) => ({ trainNo, queryKey: 'QK-20270120-22', passengers: [{ passengerName: '张三', ticketPrice: '553.5' }] });
 
 describe('stand-in trains', () => {
   it('a day over two stations at each end, a route with trains null, an empty day, a plain day elsewhere', async () => {
@@ -47,7 +47,7 @@ describe('stand-in trains', () => {
   });
 
   it('books with the token in the query, keeps the order, and refuses the demo train', async () => {
-    const before = standIn.store.trainOrders.length;
+    const before = standIn.store.orders.trains.length;
     const res = await fetch(`${base}${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -55,12 +55,16 @@ describe('stand-in trains', () => {
     });
     const ok = (await res.json()) as Reply;
     expect(ok.data).toMatchObject({ msgCode: '100', orderNo: expect.stringMatching(/^TO/), outOrderNo: expect.stringMatching(/^TS/) });
-    expect(standIn.store.trainOrders.length).toBe(before + 1);
+    expect(standIn.store.orders.trains.length).toBe(before + 1);
+    expect(standIn.store.orders.trains[0]).toMatchObject({
+      subTabs: [1],
+      data: [{ orderNo: ok.data?.orderNo, orderStateCode: 'S', trainNo: 'G182', departureTime: '2027-01-20 06:00', passengers: [{ passengerName: '张三' }] }],
+    });
     const refused = (await (
       await fetch(`${base}${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(booking('Z168')) })
     ).json()) as Reply;
     expect(refused).toMatchObject({ code: '200', data: { msgCode: '101', msgInfo: '该车次余票不足，请选择其他车次' } });
-    expect(standIn.store.trainOrders.length).toBe(before + 1);
+    expect(standIn.store.orders.trains.length).toBe(before + 1);
     expect((await post('train/order/bookTickets', booking('G182'))).code).toBe('600');
   });
 });

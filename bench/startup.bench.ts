@@ -1,7 +1,10 @@
-// Sign-in start benchmark: the cold start of the sign-in form (`launchFlag` stored, so the form is the
-// first screen) in Chromium under a 4x CPU slowdown and a slow-4G network, side by side with a bare Vue
-// page built the same way. It prints the script and style bytes (gzip, as served) fetched before the
-// form is usable and the time until it is. Run through `npm run bench`, which builds dist/ first.
+// Start-up benchmark: the two cold starts of a working day, side by side with a bare Vue page built by
+// the same Vite in the same run: the sign-in form (`launchFlag` and `maskFlag` stored, so the form is
+// the first thing to use) and a returning user's home screen (a stored `user` with a profile, until a
+// tile takes a tap). Chromium at a 4x CPU slowdown, 375x812, on two networks applied through the
+// DevTools protocol. Prints script and style bytes (gzip, as served) fetched before the screen is usable,
+// files, sequential round trips and the median time of the cold starts; the budgets are ok/FAIL lines.
+// Run through `npm run bench`, which builds dist/ first.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,21 +25,57 @@ const projectRoot = resolve(here, '..');
 const dist = resolve(process.env.BENCH_DIST ?? join(projectRoot, 'dist'));
 
 const CPU_SLOWDOWN = 4;
-// Chromium DevTools' "Slow 4G" preset: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, with the
-// preset's own factors for bandwidth (0.9) and latency (3.75).
-const SLOW_4G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
+interface Profile {
+  name: string;
+  conditions: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+const PROFILES: readonly Profile[] = [
+  // The standard mobile profile of web performance audits.
+  {
+    name: 'mobile audit (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)',
+    conditions: { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 },
+  },
+  // Chromium DevTools' "Slow 4G" preset: the same figures with the preset's own factors for bandwidth
+  // (0.9) and latency (3.75).
+  {
+    name: 'slow 4G (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up)',
+    conditions: {
+      offline: false,
+      latency: 150 * 3.75,
+      downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+      uploadThroughput: ((750 * 1000) / 8) * 0.9,
+    },
+  },
+];
 const RUNS = 5;
-const BYTE_BUDGET = 100 * 1024;
-const BYTE_AIM = 80 * 1024;
 const RATIO_BUDGET = 1.3;
+const SIGN_IN_BYTES = 48 * 1024;
+const HOME_BYTES = 52 * 1024;
 
-const SIGN_IN_READY = 'section.lt-page[data-page="pages/main/login"] .login-button';
-const BARE_READY = '#bare-form button';
+interface Start {
+  label: string;
+  ready: string;
+  store: Record<string, unknown>;
+}
+
+// A returning user: a login record whose profile the gate finds.
+const RETURNING_USER = {
+  token: 'bench-token',
+  username: 'zhangsan',
+  compId: '1001',
+  userInfo: { id: 1, firstNameZh: '张', lastNameZh: '三', certificateList: [{ cardType: 'NI', cardNo: '370202199001011234', delFlag: 0 }] },
+};
+const SIGN_IN: Start = {
+  label: 'sign-in',
+  ready: 'section.lt-page[data-page="pages/main/login"] .login-button',
+  store: { launchFlag: true, maskFlag: true },
+};
+const HOME: Start = {
+  label: 'home',
+  ready: 'section.lt-page[data-page="pages/main/main"] .home-tile',
+  store: { launchFlag: true, maskFlag: true, user: RETURNING_USER },
+};
+const BARE: Start = { label: 'bare Vue', ready: '#bare-form button', store: {} };
 
 // The bare page: one component with a form of the same kind, nothing else.
 const BARE_HTML = `<!doctype html>
@@ -166,6 +205,7 @@ interface Fetched {
   /** Bytes on the wire (gzip). */
   encoded: number;
   decoded: number;
+  startMs: number;
   /** When its last byte arrived, from navigation. */
   endMs: number;
 }
@@ -173,6 +213,8 @@ interface Fetched {
 interface StartRun {
   usableMs: number;
   fetched: Fetched[];
+  /** The longest chain of fetches each asked only after the one before it had arrived, the page included. */
+  roundTrips: number;
 }
 
 // Runs in the page before anything else: notes the first frame after the ready element is in place.
@@ -192,8 +234,8 @@ function watchReady(selector: string): void {
   seen.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** One cold start in a fresh context (empty cache), throttled; the store as after a sign-out. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<StartRun> {
+/** One cold start in a fresh context (empty cache), throttled, with exactly `start.store` in the store. */
+async function coldStart(browser: Browser, url: string, start: Start, profile: Profile): Promise<StartRun> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -206,30 +248,55 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Network.emulateNetworkConditions', profile.conditions);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const store = Object.entries(start.store)
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))});`)
+      .join('\n');
     // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
     await page.addInitScript({
-      content: `var __name = (fn) => fn;\nlocalStorage.setItem('launchFlag', 'true');\n(${watchReady.toString()})(${JSON.stringify(selector)});`,
+      content: `var __name = (fn) => fn;\nlocalStorage.clear();\n${store}\n(${watchReady.toString()})(${JSON.stringify(start.ready)});`,
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __usable: number }).__usable > 0, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => {
+    const run = await page.evaluate(() => {
       const usableMs = (window as unknown as { __usable: number }).__usable;
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const fetched: Fetched[] = [];
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
         if (entry.responseEnd > usableMs) continue;
         const path = new URL(entry.name).pathname;
         const kind = /\.m?js$/.test(path) ? 'script' : /\.css$/.test(path) ? 'style' : null;
         if (kind) {
-          fetched.push({ name: path, kind, encoded: entry.encodedBodySize, decoded: entry.decodedBodySize, endMs: entry.responseEnd });
+          fetched.push({
+            name: path,
+            kind,
+            encoded: entry.encodedBodySize,
+            decoded: entry.decodedBodySize,
+            startMs: entry.startTime,
+            endMs: entry.responseEnd,
+          });
         }
       }
-      return { usableMs, fetched };
+      return { usableMs, fetched, pageEnd: nav?.responseEnd ?? 0 };
     });
+    return { usableMs: run.usableMs, fetched: run.fetched, roundTrips: chainDepth(run.fetched, run.pageEnd) };
   } finally {
     await context.close();
   }
+}
+
+function chainDepth(fetched: readonly Fetched[], pageEnd: number): number {
+  const depth = new Map<Fetched, number>();
+  const byStart = [...fetched].sort((a, b) => a.startMs - b.startMs);
+  let deepest = 1;
+  for (const f of byStart) {
+    let d = f.startMs >= pageEnd ? 2 : 1;
+    for (const [before, n] of depth) if (before.endMs <= f.startMs) d = Math.max(d, n + 1);
+    depth.set(f, d);
+    deepest = Math.max(deepest, d);
+  }
+  return deepest;
 }
 
 function median(values: readonly number[]): number {
@@ -242,24 +309,40 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const sum = (list: readonly Fetched[], kind?: Fetched['kind']): number =>
   list.filter((f) => kind === undefined || f.kind === kind).reduce((n, f) => n + f.encoded, 0);
 
-/** The files of the entry and the sign-in screen's chunk with its imports, as the manifest names them. */
-function signInFiles(): Set<string> {
-  type Chunk = { file: string; css?: string[]; imports?: string[] };
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+type Chunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
+
+function manifest(): Record<string, Chunk> {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+}
+
+/** The files of the entry and of the given screens' chunks with their imports, as the manifest names them. */
+function filesOf(screens: readonly string[]): Set<string> {
+  const chunks = manifest();
   const files = new Set<string>();
   const add = (key: string): void => {
-    const chunk = manifest[key];
+    const chunk = chunks[key];
     if (!chunk || files.has(`/${chunk.file}`)) return;
     files.add(`/${chunk.file}`);
     (chunk.css ?? []).forEach((c) => files.add(`/${c}`));
     (chunk.imports ?? []).forEach(add);
   };
   add('index.html');
-  add('src/pages/main/login.vue');
+  screens.forEach(add);
   return files;
 }
 
-async function main(): Promise<void> {
+interface Figures {
+  start: Start;
+  first: Fetched[];
+  runs: StartRun[];
+  ms: number;
+}
+
+function figuresOf(start: Start, runs: StartRun[]): Figures {
+  return { start, first: runs[0]?.fetched ?? [], runs, ms: median(runs.map((r) => r.usableMs)) };
+}
+
+async function main(): Promise<number> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
@@ -273,63 +356,66 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
   });
-  let failed = false;
+  const verdicts: string[] = [];
+  const verdict = (ok: boolean, text: string): void => {
+    verdicts.push(`${ok ? 'ok' : 'FAIL'}: ${text}`);
+  };
   try {
-    const signIn: StartRun[] = [];
-    const plain: StartRun[] = [];
-    // Alternating, so that both meet the machine in the same state.
-    for (let i = 0; i < RUNS; i += 1) {
-      signIn.push(await coldStart(browser, `${app.url}/`, SIGN_IN_READY));
-      plain.push(await coldStart(browser, `${barePage.url}/`, BARE_READY));
-    }
-    const first = signIn[0]?.fetched ?? [];
-    const bareFirst = plain[0]?.fetched ?? [];
-    const appBytes = sum(first);
-    const bareBytes = sum(bareFirst);
-    const appMs = median(signIn.map((r) => r.usableMs));
-    const bareMs = median(plain.map((r) => r.usableMs));
-    const ratio = appMs / bareMs;
-    const expected = signInFiles();
-    const strays = first.filter((f) => !expected.has(f.name));
-
-    const row = (label: string, a: string, b: string, r = ''): void =>
-      console.log(`  ${label.padEnd(32)}${a.padStart(12)}${b.padStart(14)}${r.padStart(10)}`);
     console.log(
-      `Sign-in start benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, slow 4G: ${SLOW_4G.latency} ms latency, ` +
-        `${((SLOW_4G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down; 375x812; launchFlag stored; median of ${RUNS} cold starts)`,
+      `Start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, median of ${RUNS} cold starts each; ` +
+        'the bare Vue page is built by the same Vite and measured in the same run)',
     );
-    row('', 'sign-in', 'bare Vue', 'ratio');
-    row('script fetched (gzip)', kb(sum(first, 'script')), kb(sum(bareFirst, 'script')));
-    row('style fetched (gzip)', kb(sum(first, 'style')), kb(sum(bareFirst, 'style')));
-    row('script + style (gzip)', kb(appBytes), kb(bareBytes), (appBytes / bareBytes).toFixed(2));
-    row('files', String(first.length), String(bareFirst.length));
-    row('usable after (from navigation)', `${appMs.toFixed(0)} ms`, `${bareMs.toFixed(0)} ms`, ratio.toFixed(2));
-    console.log(`  each run, sign-in:  ${signIn.map((r) => `${r.usableMs.toFixed(0)} ms`).join(', ')}`);
-    console.log(`  each run, bare Vue: ${plain.map((r) => `${r.usableMs.toFixed(0)} ms`).join(', ')}`);
-    console.log('  sign-in start, file by file (gzip, unpacked, arrived after):');
-    for (const f of [...first].sort((a, b) => b.encoded - a.encoded)) {
-      console.log(`    ${f.name.padEnd(40)}${kb(f.encoded).padStart(10)}${kb(f.decoded).padStart(10)}${`${f.endMs.toFixed(0)} ms`.padStart(10)}`);
-    }
-    for (const f of bareFirst) {
-      console.log(`    bare: ${f.name.padEnd(34)}${kb(f.encoded).padStart(10)}${kb(f.decoded).padStart(10)}${`${f.endMs.toFixed(0)} ms`.padStart(10)}`);
-    }
-
-    if (strays.length > 0) {
-      failed = true;
-      console.log(`  FAIL: fetched at start-up beyond the entry and the sign-in screen: ${strays.map((f) => f.name).join(', ')}`);
-    }
-    if (appBytes > BYTE_BUDGET) {
-      failed = true;
-      console.log(`  FAIL: ${kb(appBytes)} of script and style, the budget is ${kb(BYTE_BUDGET)}`);
-    } else {
-      const aim = appBytes <= BYTE_AIM ? `, within the aim of ${kb(BYTE_AIM)}` : `, above the aim of ${kb(BYTE_AIM)}`;
-      console.log(`  ok: ${kb(appBytes)} of script and style, under ${kb(BYTE_BUDGET)}${aim}`);
-    }
-    if (ratio > RATIO_BUDGET) {
-      failed = true;
-      console.log(`  FAIL: usable after ${ratio.toFixed(2)}x the bare page, the budget is ${RATIO_BUDGET}x`);
-    } else {
-      console.log(`  ok: usable after ${ratio.toFixed(2)}x the bare page, within ${RATIO_BUDGET}x`);
+    const allowed = { 'sign-in': filesOf(['src/pages/main/login.vue']), home: filesOf(['src/pages/main/login.vue', 'src/pages/main/main.vue']) };
+    for (const profile of PROFILES) {
+      const runs = new Map<Start, StartRun[]>([
+        [SIGN_IN, []],
+        [HOME, []],
+        [BARE, []],
+      ]);
+      // Alternating, so that all three meet the machine in the same state.
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const [start, list] of runs) list.push(await coldStart(browser, `${start === BARE ? barePage.url : app.url}/`, start, profile));
+      }
+      const [signIn, home, plain] = [...runs].map(([start, list]) => figuresOf(start, list)) as [Figures, Figures, Figures];
+      const cols = [signIn, home, plain];
+      const row = (label: string, cells: string[]): void =>
+        console.log(`  ${label.padEnd(34)}${cells.map((c) => c.padStart(12)).join('')}`);
+      console.log(`\n  network: ${profile.name}`);
+      row('', cols.map((f) => f.start.label));
+      row('script fetched before usable (gzip)', cols.map((f) => kb(sum(f.first, 'script'))));
+      row('style fetched before usable (gzip)', cols.map((f) => kb(sum(f.first, 'style'))));
+      row('script + style (gzip)', cols.map((f) => kb(sum(f.first))));
+      row('files', cols.map((f) => String(f.first.length)));
+      row('sequential round trips', cols.map((f) => String(f.runs[0]?.roundTrips ?? 0)));
+      row('usable after, median', cols.map((f) => `${f.ms.toFixed(0)} ms`));
+      row('ratio to the bare page', cols.map((f) => (f.ms / plain.ms).toFixed(2)));
+      for (const f of cols) console.log(`  each run, ${`${f.start.label}:`.padEnd(10)}${f.runs.map((r) => `${r.usableMs.toFixed(0)} ms`).join(', ')}`);
+      for (const f of [signIn, home]) {
+        const ratio = f.ms / plain.ms;
+        verdict(ratio <= RATIO_BUDGET, `${f.start.label} usable after ${ratio.toFixed(2)}x the bare page on ${profile.name.split(' (')[0]}, budget ${RATIO_BUDGET}x`);
+        const strays = [...new Set(f.runs.flatMap((r) => r.fetched.map((x) => x.name)))].filter(
+          (name) => !allowed[f.start.label as 'sign-in' | 'home'].has(name),
+        );
+        verdict(
+          strays.length === 0,
+          strays.length === 0
+            ? `${f.start.label} start on ${profile.name.split(' (')[0]} fetched nothing beyond the entry and its screens`
+            : `${f.start.label} start on ${profile.name.split(' (')[0]} fetched beyond the entry and its screens: ${strays.join(', ')}`,
+        );
+      }
+      if (profile === PROFILES[0]) {
+        verdict(sum(signIn.first) < SIGN_IN_BYTES, `sign-in start ${kb(sum(signIn.first))} of script and style, budget under ${kb(SIGN_IN_BYTES)}`);
+        verdict(sum(home.first) < HOME_BYTES, `home start ${kb(sum(home.first))} of script and style, budget under ${kb(HOME_BYTES)}`);
+        console.log('  file by file (gzip, unpacked, asked at, arrived at):');
+        for (const f of cols) {
+          for (const x of [...f.first].sort((a, b) => a.startMs - b.startMs)) {
+            console.log(
+              `    ${f.start.label.padEnd(9)}${x.name.padEnd(40)}${kb(x.encoded).padStart(10)}${kb(x.decoded).padStart(10)}` +
+                `${`${x.startMs.toFixed(0)} ms`.padStart(10)}${`${x.endMs.toFixed(0)} ms`.padStart(10)}`,
+            );
+          }
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -338,10 +424,17 @@ async function main(): Promise<void> {
     await standIn.close();
     rmSync(bare.root, { recursive: true, force: true });
   }
-  if (failed) process.exitCode = 1;
+  console.log('');
+  for (const v of verdicts) console.log(`  ${v}`);
+  return verdicts.some((v) => v.startsWith('FAIL')) ? 1 : 0;
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
-});
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (e: unknown) => {
+    console.log(`  FAIL: the start-up benchmark could not run: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  },
+);
