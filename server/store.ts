@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
+import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
@@ -12,6 +13,10 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  /** Approval tasks, cost list and approver candidates. */
+  applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
+  /** The number of the next filed task. */
+  nextTaskId = 5001;
   orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
@@ -29,6 +34,8 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.applications = applicationSeed(this.profiles);
+    this.nextTaskId = 5001;
     this.orders = orderTables();
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);

@@ -1,5 +1,5 @@
 // Flight operations: the day's flights of a route, the legs of a stopping flight, fare rules; the order
-// detail's ticket test, second-channel ticketing and cancellation.
+// detail's ticket test, second-channel ticketing and cancellation; the application form's date rules.
 
 import { domesticAirportTable } from '../../src/data/domesticAirports';
 import { tableRecords } from '../../src/data/letterTable';
@@ -154,4 +154,12 @@ const orderOps: Family = {
   },
 };
 
-export const dps: Family = familyOf(flightOps, orderOps);
+// ---- Date and days-in-advance rules of the application form ----
+// isXzDate, isXzTiQianDay (form, no token). The demo company has neither ("900" and "600"); tests script
+// the rules they need.
+const ruleOps: Family = {
+  isXzDate: { method: 'POST', body: 'form', handle: () => fail('900', '未设置出差日期限制') },
+  isXzTiQianDay: { method: 'POST', body: 'form', handle: () => fail('600', '未设置提前天数') },
+};
+
+export const dps: Family = familyOf(flightOps, orderOps, ruleOps);

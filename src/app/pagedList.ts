@@ -47,6 +47,12 @@ export interface PagedList<T> {
   more: () => Promise<void>;
   /** Forgets rows and drops replies on their way, without asking. */
   reset: () => void;
+  /**
+   * Window mode: asks again for the whole grown window, keeping the rows until the reply replaces them
+   * (a failure leaves them); earlier replies still on their way are dropped. Page mode, or before any
+   * reply: starts over, as `search`.
+   */
+  reload: () => Promise<boolean>;
 }
 
 /** Whether nothing is left to ask for after a reply of `got` that brought the list to `count` rows. */
@@ -74,6 +80,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     search,
     more,
     reset,
+    reload,
   }) as unknown as PagedList<T>;
 
   function clear(): void {
@@ -124,6 +131,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     generation += 1;
     if (!opts.keepRowsUntilReply) clear();
     return load(1, true);
+  }
+
+  function reload(): Promise<boolean> {
+    if (list.page === 0 || opts.mode === 'page') return search();
+    generation += 1;
+    return load(list.page, false);
   }
 
   async function more(): Promise<void> {

@@ -25,6 +25,9 @@ export type SuccessTest =
   /** Every reply counts; the reader takes the whole body as it came and judges it itself. */
   | { kind: 'body' };
 
+/** Where the reader finds the payload: the envelope's `data` (the default), or its `body` (the task detail). */
+export type Payload = 'data' | 'body';
+
 export interface Endpoint<In, Out> {
   readonly method: 'GET' | 'POST';
   /** "/app/api/<family>/<operation>" */
@@ -33,6 +36,7 @@ export interface Endpoint<In, Out> {
   readonly token: TokenPlace;
   readonly read: Reader<Out>;
   readonly success: SuccessTest;
+  readonly payload?: Payload;
   /** Extra headers the server expects on this operation. */
   readonly headers?: Readonly<Record<string, string>>;
   /** Only for the type: what the caller sends. */
@@ -46,6 +50,7 @@ export interface EndpointSpec<Out> {
   token?: TokenPlace;
   read: Reader<Out>;
   success?: SuccessTest;
+  payload?: Payload;
   headers?: Record<string, string>;
 }
 
@@ -57,6 +62,7 @@ export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: Endp
     token: spec.token ?? 'body',
     read: spec.read,
     success: spec.success ?? { kind: 'code', code: '200' },
+    ...(spec.payload === 'body' ? { payload: spec.payload } : {}),
     ...(spec.headers ? { headers: spec.headers } : {}),
   };
 }
@@ -79,7 +85,10 @@ export interface CallOptions {
 }
 
 /** The outcome of one HTTP result under an endpoint's success test and reader. */
-export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'success'>, res: HttpResult): Outcome<Out> {
+export function outcomeOf<Out>(
+  ep: Pick<Endpoint<unknown, Out>, 'read' | 'success' | 'payload'>,
+  res: HttpResult,
+): Outcome<Out> {
   if (!res.ok) return { kind: 'transport', errMsg: res.errMsg };
   const test = ep.success;
   if (test.kind === 'body') {
@@ -109,7 +118,7 @@ export function outcomeOf<Out>(ep: Pick<Endpoint<unknown, Out>, 'read' | 'succes
   } else if (!codeIs(reply.code, test.code)) {
     return { kind: 'refused', code: reply.code, message: reply.message };
   }
-  const data = ep.read(reply.data);
+  const data = ep.read(ep.payload === 'body' ? reply.body : reply.data);
   if (data === undefined) return { kind: 'refused', code: '', message: '' };
   return { kind: 'ok', data, message: reply.message };
 }

@@ -1,8 +1,22 @@
-// Travel management: employee look-up for business trips.
+// Travel management: employee look-up for business trips; approval tasks (approver lookup, cost list,
+// filing, the rule flag, task detail, task pages, withdrawal).
 import { endpoint } from './endpoint';
 import { pagedOf, type PagedData } from '../reply';
 import { isRecord } from '../plain';
 import type { Passenger } from '../records/passenger';
+import { anyData, pageOf } from './read';
+import {
+  costListOf,
+  staffLookupOf,
+  taskDetailOf,
+  taskRowOf,
+  type CostDepartment,
+  type Id,
+  type StaffLookup,
+  type TaskDetail,
+  type TaskRow,
+  type TripApplication,
+} from '../records/application';
 
 export const tmsStaffList = endpoint<{ current: number; size: number; keywords: string }, PagedData<Passenger>>({
   path: '/app/api/tms/staff/list',
@@ -10,4 +24,68 @@ export const tmsStaffList = endpoint<{ current: number; size: number; keywords: 
   token: 'body',
   // Data that is no page reads as an empty one, as the picker shows it; rows that are no record are passed over.
   read: (data) => pagedOf(data, (row) => (isRecord(row) ? (row as Passenger) : null)),
+});
+
+// ---- Approval tasks ----
+
+export interface StaffLookupInput {
+  customerNo: string;
+  applyType: number;
+  costId: Id;
+  userId: Id;
+  deptId: Id;
+}
+
+export const getStaffs = endpoint<StaffLookupInput, StaffLookup>({
+  path: '/app/api/tms/getStaffs',
+  body: 'form',
+  token: 'none',
+  read: staffLookupOf,
+});
+
+export const getCostList = endpoint<Record<string, never>, CostDepartment[]>({
+  path: '/app/api/tms/getCostList',
+  body: 'form',
+  token: 'body',
+  read: costListOf,
+});
+
+/** `data` is the application's travel number. */
+export const insertOrUpdate = endpoint<TripApplication, unknown>({
+  path: '/app/api/tms/insertOrUpdate',
+  body: 'json',
+  token: 'body',
+  read: anyData,
+});
+
+export const setIsfuheTime = endpoint<{ travelNo: unknown; isFuheTime: 0 | 1 }, unknown>({
+  path: '/app/api/tms/setIsfuheTime',
+  body: 'json',
+  token: 'none',
+  read: anyData,
+});
+
+/** Query `id` (the task id); the token travels in the query; the payload comes in `body`. */
+export const taskDetail = endpoint<undefined, TaskDetail>({
+  path: '/app/api/tms/task/detail',
+  body: 'json',
+  token: 'query',
+  payload: 'body',
+  read: taskDetailOf,
+});
+
+/** Segments: page number and page size. */
+export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown }, PagedData<TaskRow>>({
+  path: '/app/api/tms/task/page',
+  body: 'json',
+  token: 'none',
+  read: pageOf(taskRowOf),
+});
+
+/** Query `id` (the task id). */
+export const taskCancel = endpoint<undefined, unknown>({
+  path: '/app/api/tms/task/cancel',
+  body: 'json',
+  token: 'none',
+  read: anyData,
 });

@@ -131,7 +131,8 @@ describe('endpoint contract', () => {
   it.each(declared)('%s: the stand-in takes the declared shape and refuses any other', async (_name, ep) => {
     const right = await send(ep);
     expect([404, 405, 415]).not.toContain(right.status);
-    expect(await codeOf(right)).not.toBe('600');
+    // "600" is the expired login of a token; operations without one may use the code for their own answer.
+    if (ep.token !== 'none') expect(await codeOf(right)).not.toBe('600');
 
     expect((await send(ep, { method: ep.method === 'POST' ? 'GET' : 'POST' })).status).toBe(405);
     expect((await send(ep, { contentType: ep.body === 'form' ? JSON_TYPE : FORM })).status).toBe(415);
