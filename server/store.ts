@@ -20,6 +20,10 @@ export class Store {
   orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
+  /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
+  readonly hubHeaders = new Map<string, { operation: string; timestamp: string; sign: string }>();
+  /** Hotel orders booked since the last reset. */
+  hotelOrders: Record<string, unknown>[] = [];
 
   constructor() {
     this.reset();
@@ -38,6 +42,8 @@ export class Store {
     this.nextTaskId = 5001;
     this.orders = orderTables();
     this.tokens.clear();
+    this.hubHeaders.clear();
+    this.hotelOrders = [];
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }
 
