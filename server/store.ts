@@ -4,6 +4,19 @@ import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
+/** A placed flight order: who booked which flight on which day, through which channel. */
+export interface FlightOrder {
+  id: string;
+  userId: string;
+  flightNo: string;
+  /** YYYY-MM-DD of the departure. */
+  date: string;
+  channel: 'ibe' | 'hbgj';
+  tradeNo?: string;
+  travelNo?: string;
+  body: Record<string, unknown>;
+}
+
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
 export class Store {
   companies: Company[] = [];
@@ -13,6 +26,8 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  /** Flight orders the booking screens placed, oldest first. */
+  flightOrders: FlightOrder[] = [];
   /** Approval tasks, cost list and approver candidates. */
   applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
   /** The number of the next filed task. */
@@ -38,6 +53,7 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.flightOrders = [];
     this.applications = applicationSeed(this.profiles);
     this.nextTaskId = 5001;
     this.orders = orderTables();
