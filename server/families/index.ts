@@ -11,7 +11,7 @@ import { passenger } from './passenger';
 import { pay } from './pay';
 import { taitan } from './taitan';
 import { tms } from './tms';
-import { train } from './train';
+import { train, trainBooking } from './train';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
@@ -37,6 +37,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 export const families: Record<string, Family> = registerFamilies(
   { user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins },
   changeRefund,
+  { train: trainBooking },
 );
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

@@ -1,6 +1,15 @@
-// Train orders of the train supplier's back office; its operations answer msgCode/msgInfo in `data`.
+// Train operations: the day's trains, the stops and the booking; and the train orders of the supplier's back
+// office, whose operations answer msgCode/msgInfo in `data`.
+import {
+  NO_TRAIN_ROUTES,
+  REFUSED_TRAINS,
+  TRAIN_ROUTES,
+  TRAIN_STOPS,
+  type StopSeed,
+  type TrainSeed,
+} from '../fixtures/trains';
 import { returnOne } from './changeRefund';
-import { fail, ok, type Family } from './types';
+import { fail, ok, signedIn, text, type Family } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -79,4 +88,148 @@ export const train: Family = {
       return answer(false, '改签单不存在');
     },
   },
+};
+
+// ---- train search, stops and booking ----
+
+/** A day on a route without fixtures: a G, a D and a K train between stations named after the places. */
+function plainDay(depart: string, arrive: string): TrainSeed[] {
+  const from = { fromStation: depart, fromStationCode: 'AAA', toStation: arrive, toStationCode: 'BBB' };
+  return [
+    { ...from, trainNo: 'G101', trainClass: 'G', fromTime: '07:00', toTime: '11:30', runTimeSpan: 270,
+      tickets: { firstseat: { seatName: '一等座', seats: 10, price: 600 }, secondseat: { seatName: '二等座', seats: 80, price: 360 } } },
+    { ...from, trainNo: 'D201', trainClass: 'D', fromTime: '10:20', toTime: '16:40', runTimeSpan: 380,
+      tickets: { secondseat: { seatName: '二等座', seats: 40, price: 280 } } },
+    { ...from, trainNo: 'K301', trainClass: 'K', fromTime: '20:10', toTime: '08:00', runTimeSpan: 710,
+      tickets: { hardsleepermid: { seatName: '硬卧', seats: 12, price: 220 }, hardseat: { seatName: '硬座', seats: 90, price: 130 } } },
+  ];
+}
+
+function compactDay(date: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(date) ? date.replace(/-/g, '') : '';
+}
+
+function knownTrain(trainNo: string): TrainSeed | undefined {
+  for (const day of Object.values(TRAIN_ROUTES)) {
+    const found = day.find((t) => t.trainNo === trainNo);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function endStops(t: TrainSeed): StopSeed[] {
+  return [
+    { fromStation: t.fromStation, arrivalTime: '----', departureTime: t.fromTime, stayTimeSpan: 0 },
+    { fromStation: t.toStation, arrivalTime: t.toTime, departureTime: '----', stayTimeSpan: 0 },
+  ];
+}
+
+let orderSeq = 0;
+
+/** Joined with the order operations into the `train` family. */
+export const trainBooking: Family = {
+  search: {
+    method: 'POST',
+    body: 'json',
+    handle(call) {
+      const departName = text(call.fields, 'departName');
+      const arriveName = text(call.fields, 'arriveName');
+      const departDate = text(call.fields, 'departDate');
+      if (!departName || !arriveName || !departDate) return fail('500', '查询条件不完整');
+      const key = `${departName}-${arriveName}`;
+      const trainDate = compactDay(departDate);
+      const queryKey = `QK-${trainDate}-${departName.length}${arriveName.length}`;
+      if (NO_TRAIN_ROUTES.includes(key)) return ok({ trains: null, trainDate, queryKey });
+      const day = TRAIN_ROUTES[key] ?? plainDay(departName, arriveName);
+      return ok({ trains: JSON.parse(JSON.stringify(day)) as unknown, trainDate, queryKey });
+    },
+  },
+
+  trainWs: {
+    method: 'POST',
+    body: 'json',
+    handle(call) {
+      const trainNo = call.query.trainNo ?? '';
+      if (!trainNo || !/^\d{8}$/.test(call.query.trainDate ?? '')) return fail('500', '车次信息不完整');
+      const stops = TRAIN_STOPS[trainNo];
+      if (stops) return ok({ stations: stops });
+      const known = knownTrain(trainNo);
+      return ok({ stations: known ? endStops(known) : [] });
+    },
+  },
+
+  'order/bookTickets': {
+    method: 'POST',
+    body: 'json',
+    token: 'query',
+    handle(call) {
+      signedIn(call);
+      const trainNo = text(call.fields, 'trainNo');
+      const passengers = call.fields.passengers;
+      if (!trainNo || !Array.isArray(passengers) || passengers.length === 0) {
+        return ok({ msgCode: '103', msgInfo: '乘客信息不完整', orderNo: '', outOrderNo: '' });
+      }
+      const refused = REFUSED_TRAINS[trainNo];
+      if (refused) return ok({ msgCode: '101', msgInfo: refused, orderNo: '', outOrderNo: '' });
+      orderSeq += 1;
+      const orderNo = `TO${Date.now()}${orderSeq}`;
+      const outOrderNo = `TS${String(100000 + orderSeq)}`;
+      const order = bookedOrder(call.fields, passengers as unknown[], orderNo, outOrderNo);
+      call.store.orders.trains.unshift({ subTabs: [String(call.fields.voyageType) === '2' ? 2 : 1], data: [order] });
+      return ok({ msgCode: '100', msgInfo: '预订成功', orderNo, outOrderNo });
+    },
+  },
+};
+
+/** A booked order as the order screens read it: seats held, waiting for payment. */
+function bookedOrder(fields: Rec, passengers: unknown[], orderNo: string, outOrderNo: string): Rec {
+  const trainNo = text(fields, 'trainNo');
+  const known = knownTrain(trainNo);
+  const day = /^QK-(\d{4})(\d{2})(\d{2})-/.exec(text(fields, 'queryKey'));
+  const date = day ? `${day[1]}-${day[2]}-${day[3]}` : '';
+  let cents = 0;
+  const travellers = passengers.map((p) => {
+    const row = typeof p === 'object' && p !== null ? (p as Rec) : {};
+    const price = Number(row.ticketPrice);
+    if (Number.isFinite(price)) cents += Math.round(price * 100);
+    const seatClass = text(row, 'seatClass');
+    return {
+      passengerName: text(row, 'passengerName'),
+      passengerId: row.passengerId,
+      seatClass,
+      seatClassName: SEAT_NAMES[seatClass] ?? '',
+      seatNo: null,
+      ticketPrice: row.ticketPrice,
+      fee: 0,
+      refundFee: 0,
+      ticketStateCode: 'N',
+      pTicketNo: '',
+    };
+  });
+  return {
+    orderNo,
+    outOrderNo,
+    orderStateCode: 'S',
+    payStatus: 0,
+    fromStation: text(fields, 'fromStation'),
+    toStation: text(fields, 'toStation'),
+    trainNo,
+    ticketNo: '',
+    departureTime: known && date ? `${date} ${known.fromTime}` : date,
+    arrivalTime: known ? known.toTime : '',
+    orderPrice: cents / 100,
+    logList: [{ desc: '订单已提交', createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') }],
+    passengers: travellers,
+  };
+}
+
+const SEAT_NAMES: Record<string, string> = {
+  businessseat: '商务座',
+  firstseat: '一等座',
+  secondseat: '二等座',
+  advancedsoftsleeper: '高级软卧',
+  softsleeperdown: '软卧',
+  hardsleepermid: '硬卧',
+  hardseat: '硬座',
+  noseat: '无座',
 };

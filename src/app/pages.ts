@@ -79,19 +79,14 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 
 /** Registered screens whose screen file is not written yet; opening one shows the error view. */
 export const NOT_BUILT: readonly ScreenPath[] = [
-  'pages/train/trainList',
   'pages/inquire/flightInterBookInquire',
   'pages/flightsInternationalBook/flightsInternationalBook',
   'pages/todo/todo',
-  'pages/train/trainDetail',
-  'pages/train/trainConfirm',
   'pages/todo/todoDetail',
   'pages/todo/todoModel',
-  'pages/train/trainTime',
   'pages/flightsInternationalBook/flightsInter',
   'pages/flightsInternationalBook/order',
   'pages/flightsInternationalBook/orderDetail',
-  'pages/train/trainListChange',
 ];
 
 export const PAGES: readonly PageConfig[] = (rows as readonly Row[]).map(([path, title, refresh, reachBottom]) => ({

@@ -108,6 +108,8 @@ export function outcomeOf<Out>(
   const reply = envelopeOf(res.body);
   if (!reply) return { kind: 'refused', code: '', message: '' };
   if (test.kind === 'dataCode') {
+    // The code inside `data` decides only once the envelope itself says "200".
+    if (!codeIs(reply.code, '200')) return { kind: 'refused', code: reply.code, message: reply.message };
     const inner = isRecord(reply.data) ? reply.data : {};
     if (!codeIs(inner[test.field], test.code)) {
       const text = inner[test.messageField];

@@ -1,10 +1,20 @@
-// Train orders of the train supplier's back office.
+// Train operations: the search, stops and booking, and the orders of the train supplier's back office.
 import { endpoint } from './endpoint';
 import { anyData, listOf, pageOf } from './read';
 import type { PagedData } from '../reply';
 import type { TrainOrder } from '../records/order';
 import type { TrainChangeRequest, TrainRefundRequest } from '../records/changeRequest';
 import { isRecord } from '../plain';
+import {
+  bookingReplyOf,
+  stopsOf,
+  trainSearchOf,
+  type TrainBooking,
+  type TrainBookingReply,
+  type TrainSearchBody,
+  type TrainSearchReply,
+  type TrainStop,
+} from '../records/train';
 
 // ---- Order screens ----
 // The train operations answer `msgCode` ("100" success) and `msgInfo` inside `data`: the screens read
@@ -90,4 +100,31 @@ export const trainChangeVerification = endpoint<{ orderNo: string; passengerIds:
   token: 'none',
   read: trainAnswerOf,
   success: { kind: 'body' },
+});
+
+// ---- train search, stops and booking ----
+
+/** "200" with `trains`, which is null when nothing runs that day. */
+export const trainSearch = endpoint<TrainSearchBody, TrainSearchReply>({
+  path: '/app/api/train/search',
+  body: 'json',
+  token: 'none',
+  read: trainSearchOf,
+});
+
+/** An empty JSON body; the train and its day travel in the query (`trainNo`, `trainDate`). */
+export const trainStops = endpoint<Record<string, never>, TrainStop[]>({
+  path: '/app/api/train/trainWs',
+  body: 'json',
+  token: 'none',
+  read: stopsOf,
+});
+
+/** Success is "200" with `msgCode` "100" in `data`; `msgInfo` tells a refusal. */
+export const bookTickets = endpoint<TrainBooking, TrainBookingReply>({
+  path: '/app/api/train/order/bookTickets',
+  body: 'json',
+  token: 'query',
+  read: bookingReplyOf,
+  success: { kind: 'dataCode', field: 'msgCode', code: '100', messageField: 'msgInfo' },
 });
