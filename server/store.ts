@@ -18,6 +18,8 @@ export class Store {
   /** The number of the next filed task. */
   nextTaskId = 5001;
   orders: OrderTables = orderTables();
+  /** Files taken by the upload so far; names the next one. */
+  uploads = 0;
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -37,6 +39,7 @@ export class Store {
     this.applications = applicationSeed(this.profiles);
     this.nextTaskId = 5001;
     this.orders = orderTables();
+    this.uploads = 0;
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }

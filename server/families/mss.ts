@@ -1,10 +1,10 @@
 // Flight orders of the ticketing back office.
-import { fail, ok, text, type Family } from './types';
+import { fail, familyOf, ok, text, type Family } from './types';
 
 // ---- Order list and order detail ----
 // mss/dps/list (JSON, token): { current, size, ..., orderState, isBusiness } → { records, pages, total }.
 // mss/dpss/orderInfo (JSON, token): { travelNo, tradeNo } → the FlightOrder.
-export const mss: Family = {
+const orders: Family = {
   'dps/list': {
     method: 'POST',
     body: 'json',
@@ -32,3 +32,23 @@ export const mss: Family = {
     },
   },
 };
+
+// ---- Travel plans ----
+// mss/creatOrderbyGj (JSON, token): the TravelPlanRequest → code "200".
+const plans: Family = {
+  creatOrderbyGj: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ fields }) {
+      const legs = fields.orderFlightList;
+      const travellers = fields.orderTripList;
+      if (!Array.isArray(legs) || legs.length === 0 || !Array.isArray(travellers) || travellers.length === 0) {
+        return fail('500', '行程信息不完整');
+      }
+      return ok(null, '提交成功');
+    },
+  },
+};
+
+export const mss: Family = familyOf(orders, plans);

@@ -80,7 +80,6 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 /** Registered screens whose screen file is not written yet; opening one shows the error view. */
 export const NOT_BUILT: readonly ScreenPath[] = [
   'pages/train/trainList',
-  'pages/inquire/flightInterBookInquire',
   'pages/flightsInternationalBook/flightsInternationalBook',
   'pages/hotel/hotelInquire',
   'pages/flightsInland/infoComfirmModal',

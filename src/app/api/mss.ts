@@ -3,6 +3,7 @@ import { endpoint } from './endpoint';
 import { pageOf, recordOf } from './read';
 import type { PagedData } from '../reply';
 import type { FlightOrder, FlightOrderRow } from '../records/order';
+import type { TravelPlanRequest } from '../records/plan';
 
 // ---- Order screens ----
 
@@ -18,4 +19,14 @@ export const flightOrderInfo = endpoint<{ travelNo: string; tradeNo: string }, F
   body: 'json',
   token: 'body',
   read: recordOf<FlightOrder>(),
+});
+
+// ---- Travel plans ----
+
+// The token leads the body: the request record carries it first and the call fills it in.
+export const planCreate = endpoint<TravelPlanRequest, unknown>({
+  path: '/app/api/mss/creatOrderbyGj',
+  body: 'json',
+  token: 'body',
+  read: (data) => data ?? null,
 });
