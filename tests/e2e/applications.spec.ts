@@ -8,6 +8,8 @@ import { expectTop, pullDown, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { TASK_IDS } from '../../server/fixtures/applications';
+import { BUSINESS_TRAVEL_NO, FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
+import { TRAIN_ORDERS } from '../../server/fixtures/ordersTrain';
 
 const FORM = 'pages/applyOrder/tripApply';
 const EXTRA = 'pages/applyOrder/tqDay';
@@ -497,7 +499,7 @@ test.describe('the application detail', () => {
     await d.locator('[data-order]').click();
     await expect.poll(async () => (await stackEntries(page)).at(-1)).toMatchObject({
       path: 'pages/order/detail',
-      query: { id: 'F2026000003', orderStatus: '1', travelNo: expect.stringMatching(/^SQ/) },
+      query: { id: FLIGHT_ORDERS.business, orderStatus: '1', travelNo: BUSINESS_TRAVEL_NO },
     });
   });
 
@@ -506,7 +508,7 @@ test.describe('the application detail', () => {
     await detail(page).locator('[data-order]').click();
     await expect.poll(async () => (await stackEntries(page)).at(-1)).toMatchObject({
       path: 'pages/order/detail',
-      query: { id: 'T2026000007', orderStatus: '3', outOrderNo: '""' },
+      query: { id: TRAIN_ORDERS.issued, orderStatus: '3', outOrderNo: '""' },
     });
     await openDetail(page, TASK_IDS.bookable);
     await expect(detail(page).locator('[data-history]')).toContainText('修改历史记录');
