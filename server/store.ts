@@ -33,6 +33,8 @@ export class Store {
   /** The number of the next filed task. */
   nextTaskId = 5001;
   orders: OrderTables = orderTables();
+  /** Files taken by the upload so far; names the next one. */
+  uploads = 0;
   /** token -> user id */
   readonly tokens = new Map<string, string>();
   /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
@@ -57,6 +59,7 @@ export class Store {
     this.applications = applicationSeed(this.profiles);
     this.nextTaskId = 5001;
     this.orders = orderTables();
+    this.uploads = 0;
     this.tokens.clear();
     this.hubHeaders.clear();
     this.hotelOrders = [];

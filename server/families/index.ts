@@ -14,6 +14,7 @@ import { tms } from './tms';
 import { train, trainBooking } from './train';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
+import { util } from './util';
 
 /**
  * The families by their path segment. A family's operations come from one module; an operation
@@ -35,7 +36,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
 export const families: Record<string, Family> = registerFamilies(
-  { user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins },
+  { user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins, util },
   changeRefund,
   { train: trainBooking },
 );

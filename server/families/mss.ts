@@ -1,5 +1,5 @@
 // Flight orders of the ticketing back office: the order list and detail, the repeated-booking check of
-// business trips and the flight orders of both channels.
+// business trips, the flight orders of both channels and the travel plans.
 import type { FlightOrder } from '../store';
 import { familyOf, fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
 
@@ -92,4 +92,22 @@ const bookingOps: Family = {
   dpsToHbgj: { method: 'POST', body: 'json', token: 'body', handle: (call) => book(call, 'hbgj') },
 };
 
-export const mss: Family = familyOf(orderOps, bookingOps);
+// ---- Travel plans ----
+// mss/creatOrderbyGj (JSON, token): the TravelPlanRequest → code "200".
+const plans: Family = {
+  creatOrderbyGj: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle({ fields }) {
+      const legs = fields.orderFlightList;
+      const travellers = fields.orderTripList;
+      if (!Array.isArray(legs) || legs.length === 0 || !Array.isArray(travellers) || travellers.length === 0) {
+        return fail('500', '行程信息不完整');
+      }
+      return ok(null, '提交成功');
+    },
+  },
+};
+
+export const mss: Family = familyOf(orderOps, bookingOps, plans);

@@ -69,3 +69,22 @@ export function upload(
 ): Promise<UploadResult> {
   return uploadFile({ url: apiUrl(call), file, name, onProgress });
 }
+
+/**
+ * A multipart upload whose progress shows as the blocking indicator "已上传<n>%" from its first report
+ * on; the indicator closes when the upload ends, in every case.
+ */
+export async function uploadWithProgress(
+  target: { path: string; part: string },
+  file: Blob,
+): Promise<UploadResult> {
+  let handle: number | undefined;
+  try {
+    return await upload(target, file, target.part, (percent) => {
+      // The indicator shows its picture only; the title is kept for the record.
+      handle ??= showLoading({ title: `已上传${percent}%`, mask: true });
+    });
+  } finally {
+    if (handle !== undefined) hideLoading(handle);
+  }
+}

@@ -5,6 +5,7 @@ import { orderPlacedOf, type FlightBookingRequest, type OrderPlaced } from '../r
 import type { CodeValue } from '../records/search';
 import type { PagedData } from '../reply';
 import type { FlightOrder, FlightOrderRow } from '../records/order';
+import type { TravelPlanRequest } from '../records/plan';
 
 // ---- Order screens ----
 
@@ -53,4 +54,14 @@ export const bookFlightHbgj = endpoint<FlightBookingRequest, OrderPlaced>({
   body: 'json',
   token: 'body',
   read: orderPlacedOf,
+});
+
+// ---- Travel plans ----
+
+// The token leads the body: the request record carries it first and the call fills it in.
+export const planCreate = endpoint<TravelPlanRequest, unknown>({
+  path: '/app/api/mss/creatOrderbyGj',
+  body: 'json',
+  token: 'body',
+  read: (data) => data ?? null,
 });

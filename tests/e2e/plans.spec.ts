@@ -1,0 +1,255 @@
+// Road: filing a travel plan — from home the user opens the plan request form, types the cities with
+// suggestions, picks dates and travellers, attaches pictures (each uploaded at once) and sends the plan,
+// which replaces the form by the plan list.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
+import { expectTop, screen, stackEntries } from './support/app';
+import { COMPLETED_PROFILE, HOME, PICKER, signedInRecord, startWith, toasts } from './support/session';
+import { API_BASE, DEMO_TOKEN, postForm, standIn } from './support/standIn';
+
+const FORM = 'pages/inquire/flightInterBookInquire';
+const PLAN_LIST = 'pages/flightsInternationalBook/flightsInternationalBook';
+const UPLOAD = `${API_BASE}/util/upload`;
+const CREATE = `${API_BASE}/mss/creatOrderbyGj`;
+const TEN_MB = 10_485_760;
+
+type Entry = Record<string, unknown>;
+
+async function openForm(page: Page, query = '?internation=1'): Promise<Locator> {
+  const profile = ((await postForm(`${API_BASE}/passenger/one`, { token: DEMO_TOKEN })) as { data: Entry }).data;
+  await startWith(page, { launchFlag: true, user: signedInRecord({ ...profile, ...COMPLETED_PROFILE }) }, `/#/${FORM}${query}`);
+  await expectTop(page, FORM);
+  return screen(page, FORM);
+}
+
+async function attach(page: Page, form: Locator, name = 'a.jpg', size = 1024): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('[data-add-file]').click();
+  const mimeType = name.endsWith('.png') ? 'image/png' : name.endsWith('.gif') ? 'image/gif' : 'image/jpeg';
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(size, 1) });
+}
+
+async function attached(form: Locator, count: number): Promise<void> {
+  await expect(form.locator('[data-file]')).toHaveCount(count);
+}
+
+async function typeCity(form: Locator, flag: 1 | 2, text: string, pick?: string): Promise<void> {
+  const input = form.locator(`.input-autocomplete[data-flag="${flag}"] input`);
+  await input.fill(text);
+  if (pick !== undefined) {
+    await form.locator(`.input-autocomplete[data-flag="${flag}"] [role=option]`).filter({ hasText: pick }).first().click();
+  }
+}
+
+/** Picks a day from the 20th on of the month the calendar opens on (the clock is fixed to 20 December 2026). */
+async function pickDay(page: Page, form: Locator, which: 'start' | 'end', day: number): Promise<void> {
+  await form.locator(`[data-date=${which}]`).click();
+  const calendar = page.locator('.mx-date-picker:not(.mx-time-picker)');
+  await expect(calendar).toBeVisible();
+  // The pager holds three months side by side; the day wanted is the one inside the screen. The tap is
+  // tried again while the popup still slides in.
+  const width = page.viewportSize()?.width ?? 375;
+  const cells = calendar.locator(`[data-day="${day}"]`);
+  await expect(async () => {
+    // The month's own late day is the last one on the page: the leading days of November come first.
+    for (let i = (await cells.count()) - 1; i >= 0; i -= 1) {
+      const box = await cells.nth(i).boundingBox();
+      if (box && box.x >= 0 && box.x + box.width <= width) {
+        await cells.nth(i).click({ timeout: 1000 });
+        break;
+      }
+    }
+    await expect(calendar).toContainText(`2026年12月${day}日`, { timeout: 500 });
+  }).toPass();
+  await calendar.getByRole('button', { name: '确定' }).click();
+}
+
+async function submit(form: Locator): Promise<void> {
+  await form.getByRole('button', { name: '获\u00a0取\u00a0方\u00a0案' }).click();
+}
+
+async function sentPlans(): Promise<Entry[]> {
+  return (await standIn.calls(CREATE)).map((e) => JSON.parse(e.body) as Entry);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 20, 10, 0, 0));
+});
+
+test('home opens the form for business and private trips', async ({ page, signIn }) => {
+  await signIn();
+  const home = screen(page, HOME);
+  await home.getByRole('tab', { name: '因公国际' }).click();
+  await home.getByText('添加出行计划').click();
+  await expectTop(page, FORM);
+  expect((await stackEntries(page)).at(-1)?.query).toEqual({ internation: '1' });
+  await expect(screen(page, FORM).getByText('国际行程比较复杂，请提交出行计划，专业的差旅顾问将为您制定国际行程方案')).toBeVisible();
+});
+
+test.describe('checks', () => {
+  test('only the first failure shows, attachments first', async ({ page, toasts: seen }) => {
+    const form = await openForm(page);
+    await submit(form);
+    await seen.expect('请至少上传一个文件！');
+    await attach(page, form);
+    await attached(form, 1);
+    await submit(form);
+    await seen.expect('请选择城市！');
+    await typeCity(form, 1, '北京');
+    await typeCity(form, 2, 'Tokyo');
+    await submit(form);
+    await seen.expect('请选择出发日期');
+    await pickDay(page, form, 'start', 24);
+    await form.getByRole('tab', { name: '往返' }).click();
+    await submit(form);
+    await seen.expect('请选择返程日期');
+    await form.getByRole('tab', { name: '单程' }).click();
+    await expect(form.locator('[data-date=end]')).toHaveCount(0);
+    await form.locator('[data-traveller] .remove-option').click();
+    await submit(form);
+    await seen.expect('请至少添加一位出行人！');
+    expect(await seen.seen()).toEqual([
+      '请至少上传一个文件！', '请选择城市！', '请选择出发日期', '请选择返程日期',
+      '请至少添加一位出行人！',
+    ]);
+    expect(await sentPlans()).toEqual([]);
+  });
+});
+
+test.describe('attachments', () => {
+  test('10 MB is uploaded as "cardFiles" without token, one byte more and a sixth are refused', async ({ page, toasts: seen }) => {
+    const form = await openForm(page);
+    await attach(page, form, 'big.jpg', TEN_MB);
+    await attached(form, 1);
+    const [call] = await standIn.calls(UPLOAD);
+    expect(call?.contentType).toMatch(/^multipart\/form-data/);
+    expect(call?.body).toContain('name="cardFiles"; filename="big.jpg"');
+    expect(call?.body).not.toContain('token');
+    expect(call?.path).toBe(UPLOAD);
+
+    await attach(page, form, 'bigger.jpg', TEN_MB + 1);
+    await seen.expect('文件最大不能超过10M');
+    await attach(page, form, 'anim.gif');
+    await seen.expect('仅支持JPG、JPEG、PNG格式的图片');
+    for (const name of ['2.png', '3.jpg', '4.jpg', '5.jpg']) {
+      await attach(page, form, name);
+    }
+    await attached(form, 5);
+    await attach(page, form, '6.jpg');
+    await seen.expect('最多上传5个文件！');
+    await attached(form, 5);
+    expect(await standIn.calls(UPLOAD)).toHaveLength(5);
+  });
+
+  test('a refused, a broken and an unanswered upload attach nothing', async ({ page, toasts: seen }) => {
+    const form = await openForm(page);
+    await standIn.script({ path: UPLOAD, reply: { json: { code: '500', message: '存储已满', data: null } } });
+    await attach(page, form);
+    await seen.expect('上传失败,存储已满');
+    await standIn.script({ path: UPLOAD, reply: { text: '<html>busy</html>', contentType: 'text/html' } });
+    await attach(page, form);
+    await standIn.script({ path: UPLOAD, reply: { drop: true } });
+    await attach(page, form);
+    await expect.poll(() => seen.seen()).toEqual(['上传失败,存储已满', '系统异常，上传失败！', '系统异常，上传失败！']);
+    await attached(form, 0);
+  });
+});
+
+test.describe('sending', () => {
+  test('a one-way plan with a picked traveller: the body, then the plan list replaces the form', async ({ page }) => {
+    const form = await openForm(page);
+    for (const name of ['1.jpg', '2.jpg', '3.jpg']) await attach(page, form, name);
+    await attached(form, 3);
+    await form.locator('[data-file]').nth(1).locator('.remove-option').click();
+    await attached(form, 2);
+
+    await typeCity(form, 1, '上', '上海');
+    await expect(form.locator('.input-autocomplete[data-flag="1"] input')).toHaveValue('上海');
+    await typeCity(form, 2, '不存在的城市');
+    await pickDay(page, form, 'start', 24);
+    await expect(form.locator('[data-date=start]')).toContainText('12月24日周四');
+
+    await form.getByText('添加', { exact: true }).click();
+    await expectTop(page, PICKER);
+    const picker = screen(page, PICKER);
+    await picker.locator('[data-row=employee]').filter({ hasText: '李四' }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expectTop(page, FORM);
+    await expect(form.locator('[data-traveller]')).toHaveCount(2);
+
+    await form.locator('textarea').fill('靠窗');
+    await submit(form);
+    await expectTop(page, PLAN_LIST);
+    expect((await stackEntries(page)).map((e) => e.path)).not.toContain(FORM);
+    expect(await toasts(page)).toEqual([]);
+
+    const [plan] = await sentPlans();
+    expect(Object.keys(plan ?? {})[0]).toBe('token');
+    expect(plan).toMatchObject({
+      token: DEMO_TOKEN,
+      startCity: '上海',
+      endCity: '不存在的城市',
+      startDate: '2026-12-24 00:00:00',
+      tripType: '1',
+      filePath: 'upload/plan/1.jpg,upload/plan/3.jpg',
+      remark: '靠窗',
+      reserve: '张三',
+    });
+    expect(plan?.orderFlightList).toEqual([
+      expect.objectContaining({ startCityName: '上海', endCityName: '不存在的城市', flightTime: '2026-12-24 00:00:00' }),
+    ]);
+    const trips = plan?.orderTripList as Entry[];
+    expect(trips.map((t) => [t.zhName, t.passpostNo])).toEqual([['张三', 'E12345678'], ['李四', expect.any(String)]]);
+  });
+
+  test('a private round trip sends tripType "2" and the swapped return leg; without the query none', async ({ page, toasts: seen }) => {
+    let form = await openForm(page, '?internation=2');
+    await attach(page, form);
+    await typeCity(form, 1, '北京');
+    await typeCity(form, 2, '东京');
+    await form.getByRole('tab', { name: '往返' }).click();
+    await pickDay(page, form, 'start', 24);
+    await pickDay(page, form, 'end', 30);
+    await standIn.script({ path: CREATE, reply: { drop: true } });
+    await submit(form);
+    await seen.expect('网络开了一会小差');
+    await standIn.script({ path: CREATE, reply: { json: { code: '500', message: '方案受理已满', data: null } } });
+    await submit(form);
+    await seen.expect('方案受理已满');
+    await expectTop(page, FORM);
+    await submit(form);
+    await expectTop(page, PLAN_LIST);
+    const [dropped, refused, plan] = await sentPlans();
+    expect(dropped).toEqual(plan);
+    expect(refused).toEqual(plan);
+    expect(plan).toMatchObject({ tripType: '2', startDate: '2026-12-24 00:00:00' });
+    expect(plan?.orderFlightList).toEqual([
+      expect.objectContaining({ startCityName: '北京', endCityName: '东京', startTime: '2026-12-24 00:00:00' }),
+      expect.objectContaining({ startCityName: '东京', endCityName: '北京', startTime: '2026-12-30 00:00:00' }),
+    ]);
+
+    form = await openForm(page, '');
+    await attach(page, form);
+    await typeCity(form, 1, '北京');
+    await typeCity(form, 2, '东京');
+    await pickDay(page, form, 'start', 24);
+    await submit(form);
+    await expectTop(page, PLAN_LIST);
+    expect('tripType' in ((await sentPlans())[3] ?? {})).toBe(false);
+  });
+
+  test('a seed without a passport is refused by the Chinese name', async ({ page, toasts: seen }) => {
+    const profile = ((await postForm(`${API_BASE}/passenger/one`, { token: DEMO_TOKEN })) as { data: Entry }).data;
+    const user = signedInRecord({ ...profile, ...COMPLETED_PROFILE, certificateList: [] });
+    await startWith(page, { launchFlag: true, user }, `/#/${FORM}?internation=1`);
+    await expectTop(page, FORM);
+    const form = screen(page, FORM);
+    await attach(page, form);
+    await typeCity(form, 1, '北京');
+    await typeCity(form, 2, '东京');
+    await pickDay(page, form, 'start', 20);
+    await submit(form);
+    await seen.expect('出行人张三没有护照信息，请联系本人补全护照信息或删除此出行人！');
+    expect(await sentPlans()).toEqual([]);
+  });
+});
