@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
 import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
+import { approverTasks } from './fixtures/approvals';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
@@ -33,6 +34,7 @@ export class Store {
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
     this.applications = applicationSeed(this.profiles);
+    this.applications.tasks.push(...approverTasks(this.profiles));
     this.nextTaskId = 5001;
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
