@@ -72,6 +72,14 @@ function rows(count: number): Rec[] {
 }
 
 test.describe('the to-do list', () => {
+  test('"待办事项" on the home screen opens the pending tab', async ({ page }) => {
+    await asApprover(page, 'pages/main/main');
+    await screen(page, 'pages/main/main').locator('.home-tile').filter({ hasText: '待办事项' }).click();
+    await expectTop(page, LIST);
+    await expect(cards(page)).toHaveCount(5);
+    await expect(list(page).getByRole('tab', { name: '待审批' })).toHaveClass(/active/);
+  });
+
   test('seven waiting tasks grow by 5, the traveller-less one hidden, then the last-row toast', async ({ page }) => {
     // Low enough that six cards scroll out of the 500 px bottom zone.
     await page.setViewportSize({ width: 375, height: 400 });
