@@ -23,6 +23,15 @@ export function showOf(log: readonly ApprovalLogEntry[] | null, before: number):
   return show;
 }
 
+/** The log badge's look by its status: approved blue, awaiting yellow, rejected red, the rest grey. */
+export function badgeClass(status: unknown): 'agree' | 'pending' | 'reject' | 'other' {
+  const n = typeof status === 'number' || (typeof status === 'string' && status.trim() !== '') ? Number(status) : NaN;
+  if (n === 1) return 'agree';
+  if (n === 0) return 'pending';
+  if (n === 3) return 'reject';
+  return 'other';
+}
+
 export interface BookedRows {
   depart: string;
   arrive: string | null;
