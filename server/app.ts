@@ -129,10 +129,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
   let log: StandInLogEntry[] = [];
   let address: StandInAddress | null = null;
 
-  function api(method: string, path: string, query: Record<string, string>, contentType: string, raw: string): Reply {
+  function api(method: string, path: string, query: Record<string, string>, contentType: string, raw: string, origin: string): Reply {
     const rest = path.slice(apiPrefix.length);
     const slash = rest.indexOf('/');
-    const found = slash < 0 ? undefined : findEndpoint(rest.slice(0, slash), rest.slice(slash + 1));
+    // A family may answer at its own path (/app/api/pay) as the operation "".
+    const found = slash < 0 ? findEndpoint(rest, '') : findEndpoint(rest.slice(0, slash), rest.slice(slash + 1));
     if (!found) return frameworkError(404, 'Not Found', path);
     const { endpoint, params } = found;
     if (endpoint.method !== method) return frameworkError(405, 'Method Not Allowed', path);
@@ -156,7 +157,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
       }
     }
 
-    const call: ApiCall = { method, query, fields, params, store };
+    const call: ApiCall = { method, query, fields, params, store, origin };
     if (endpoint.token) {
       const token = endpoint.token === 'body' ? text(fields, 'token') : (query.token ?? '');
       const account = store.session(token);
@@ -230,7 +231,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     if (scripted) return sendScripted(req, res, scripted);
 
     const query = parseQuery(q < 0 ? '' : url.slice(q + 1));
-    if (isApi) return send(res, api(method, path, query, mediaType(contentTypeHeader), raw));
+    if (isApi) return send(res, api(method, path, query, mediaType(contentTypeHeader), raw, `http://${req.headers.host ?? '127.0.0.1'}`));
     if (service) return send(res, service(method, query, req.socket.remoteAddress ?? ''));
 
     if (path.startsWith('/files/')) return sendFile(req, res, resolveInside(filesDir, path.slice('/files/'.length)));

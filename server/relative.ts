@@ -122,8 +122,21 @@ function hub({ method }: RelativeCall): Reply {
 }
 
 /** Prefixes of the forwarded services with their stand-ins. */
+// WeChat's payment page and Alipay's cashier, as far as the app reaches them: each page says what
+// arrived; the request log keeps the query and the posted fields for the tests.
+function paySim({ method, rest }: RelativeCall): Reply {
+  const page = (title: string, note: string): Reply => ({
+    contentType: 'text/html; charset=utf-8',
+    text: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><h1>${title}</h1><p>${note}</p>`,
+  });
+  if (rest === 'wxpay' && method === 'GET') return page('微信支付', '演示支付页：此处不会扣款。');
+  if (rest === 'cashier' && (method === 'POST' || method === 'GET')) return page('支付宝收银台', '演示收银台：此处不会扣款。');
+  return { status: 404, empty: true };
+}
+
 export const relativeServices: ReadonlyArray<readonly [string, (call: RelativeCall) => Reply]> = [
   ['/baidu/', baidu],
   ['/sohu/', sohu],
   ['/dpc/tmc-hub/', hub],
+  ['/paysim/', paySim],
 ];

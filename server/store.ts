@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
 import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { approverTasks } from './fixtures/approvals';
+import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
@@ -17,6 +18,7 @@ export class Store {
   applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
   /** The number of the next filed task. */
   nextTaskId = 5001;
+  orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
 
@@ -36,6 +38,7 @@ export class Store {
     this.applications = applicationSeed(this.profiles);
     this.applications.tasks.push(...approverTasks(this.profiles));
     this.nextTaskId = 5001;
+    this.orders = orderTables();
     this.tokens.clear();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }

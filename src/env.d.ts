@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_AK?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_RULES_URL?: string;
+  readonly VITE_PAY_FORM_ORIGINS?: string;
+  readonly VITE_PAY_PAGE_ORIGINS?: string;
+  readonly VITE_WX_JSSDK_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,9 +1,15 @@
+import { banner } from './banner';
 import { common } from './common';
 import { cps } from './cps';
+import { ddjs } from './ddjs';
 import { dept } from './dept';
 import { dps } from './dps';
+import { mss } from './mss';
 import { passenger } from './passenger';
+import { pay } from './pay';
+import { taitan } from './taitan';
 import { tms } from './tms';
+import { train } from './train';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 
@@ -26,7 +32,9 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = registerFamilies({ user, passenger, dept, common, cps, tms, dps });
+export const families: Record<string, Family> = registerFamilies({
+  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay,
+});
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(

@@ -19,6 +19,8 @@ export interface ApiCall {
   /** The signed-in account; set for every endpoint that takes a token. */
   account?: Account;
   token?: string;
+  /** The origin the request came to ("http://host:port"), for addresses the reply hands out. */
+  origin?: string;
 }
 
 export interface Endpoint {
@@ -55,4 +57,16 @@ export function text(fields: Record<string, unknown>, name: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
+}
+
+/** One family from blocks of operations kept apart by area; an operation in two blocks is a fault. */
+export function familyOf(...blocks: Family[]): Family {
+  const family: Family = {};
+  for (const block of blocks) {
+    for (const [op, endpoint] of Object.entries(block)) {
+      if (Object.hasOwn(family, op)) throw new Error(`operation declared twice: ${op}`);
+      family[op] = endpoint;
+    }
+  }
+  return family;
 }

@@ -79,23 +79,16 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 
 /** Registered screens whose screen file is not written yet; opening one shows the error view. */
 export const NOT_BUILT: readonly ScreenPath[] = [
-  'pages/train/trainTicket',
   'pages/train/trainList',
-  'pages/flightsInland/flightsInland',
-  'pages/flightsInland/flightsInlandDetail',
   'pages/inquire/flightInterBookInquire',
   'pages/flightsInternationalBook/flightsInternationalBook',
   'pages/hotel/hotelInquire',
   'pages/flightsInland/infoComfirmModal',
-  'pages/order/list',
-  'pages/order/detail',
   'pages/hotel/hotelList',
   'pages/hotel/hotelDetail',
   'pages/hotel/bookingConfirm',
   'pages/train/trainDetail',
   'pages/train/trainConfirm',
-  'pages/train/sucess',
-  'pages/flightsInland/role',
   'pages/order/changerefund',
   'pages/order/changerefund_again',
   'pages/order/changerefundHbgj',

@@ -14,6 +14,10 @@ export const settings = {
   /** Customer-service number, display form (a hyphen after the area code). */
   servicePhone: setting(env.VITE_SERVICE_PHONE, ''),
   rulesUrl: setting(env.VITE_RULES_URL, ''),
+  /** Where an Alipay form may be posted: comma-separated https origins, or "self". */
+  payFormOrigins: setting(env.VITE_PAY_FORM_ORIGINS, ''),
+  /** Where a WeChat payment page may lead: comma-separated https origins, or "self". */
+  payPageOrigins: setting(env.VITE_PAY_PAGE_ORIGINS, ''),
 } as const;
 
 /** The dial form of a phone number: its digits only. */

@@ -8,6 +8,8 @@ import { expectTop, pullDown, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { TASK_IDS } from '../../server/fixtures/applications';
+import { BUSINESS_TRAVEL_NO, FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
+import { TRAIN_ORDERS } from '../../server/fixtures/ordersTrain';
 
 const FORM = 'pages/applyOrder/tripApply';
 const EXTRA = 'pages/applyOrder/tqDay';
@@ -95,14 +97,12 @@ async function fillLine(page: Page, line: Locator, offset: number): Promise<void
   await pickCity(page, line, 'end', '北京');
 }
 
-/** Picks a province and city in the popup city picker, starting from its reset selection. */
+/** Picks a province and city in the popup city picker. */
 async function popupPick(page: Page, province: string, city: string): Promise<void> {
   const popup = page.locator('[data-picker=city_1]');
-  await expect(popup.locator('.van-picker-column').first()).toContainText(province);
-  await popup.locator('.van-picker__cancel').click();
-  await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: province }).click();
-  await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: city }).click();
-  await popup.locator('.van-picker__confirm').click();
+  await popup.locator('[data-column=province]').getByRole('button', { name: province, exact: true }).click();
+  await popup.locator('[data-column=city]').getByRole('button', { name: city, exact: true }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
 }
 
 async function submit(page: Page, scope: Locator): Promise<void> {
@@ -180,10 +180,7 @@ test.describe('the application form', () => {
   test('another cost department adds its approver; lines are numbered per group and deleted by position', async ({ page }) => {
     await openedForm(page);
     await form(page).locator('[data-row=费用归口部门]').click();
-    const sheet = page.locator('.van-popup:visible');
-    await sheet.getByRole('button', { name: '确认' }).or(sheet.locator('.van-picker__confirm')).first().waitFor();
-    await sheet.locator('.van-picker-column__item', { hasText: '财务部' }).click();
-    await sheet.locator('.van-picker__confirm').click();
+    await page.locator('[data-sheet=费用归口部门]').getByRole('button', { name: '财务部' }).click();
     await expect(form(page).locator('[data-row=费用归口部门审批人]')).toContainText('周强');
     const lookup = Object.fromEntries(new URLSearchParams((await standIn.calls(OP.staffs))[1]?.body));
     expect(lookup).toMatchObject({ applyType: '1', costId: '102', deptId: '101' });
@@ -502,7 +499,7 @@ test.describe('the application detail', () => {
     await d.locator('[data-order]').click();
     await expect.poll(async () => (await stackEntries(page)).at(-1)).toMatchObject({
       path: 'pages/order/detail',
-      query: { id: 'F2026000003', orderStatus: '1', travelNo: expect.stringMatching(/^SQ/) },
+      query: { id: FLIGHT_ORDERS.business, orderStatus: '1', travelNo: BUSINESS_TRAVEL_NO },
     });
   });
 
@@ -511,7 +508,7 @@ test.describe('the application detail', () => {
     await detail(page).locator('[data-order]').click();
     await expect.poll(async () => (await stackEntries(page)).at(-1)).toMatchObject({
       path: 'pages/order/detail',
-      query: { id: 'T2026000007', orderStatus: '3', outOrderNo: '""' },
+      query: { id: TRAIN_ORDERS.issued, orderStatus: '3', outOrderNo: '""' },
     });
     await openDetail(page, TASK_IDS.bookable);
     await expect(detail(page).locator('[data-history]')).toContainText('修改历史记录');

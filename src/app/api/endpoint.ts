@@ -37,8 +37,6 @@ export interface Endpoint<In, Out> {
   readonly read: Reader<Out>;
   readonly success: SuccessTest;
   readonly payload?: Payload;
-  /** Names of the path parameters the caller appends as `segments`, in order. */
-  readonly pathParams?: readonly string[];
   /** Extra headers the server expects on this operation. */
   readonly headers?: Readonly<Record<string, string>>;
   /** Only for the type: what the caller sends. */
@@ -53,7 +51,6 @@ export interface EndpointSpec<Out> {
   read: Reader<Out>;
   success?: SuccessTest;
   payload?: Payload;
-  pathParams?: readonly string[];
   headers?: Record<string, string>;
 }
 
@@ -66,7 +63,6 @@ export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: Endp
     read: spec.read,
     success: spec.success ?? { kind: 'code', code: '200' },
     ...(spec.payload === 'body' ? { payload: spec.payload } : {}),
-    ...(spec.pathParams ? { pathParams: spec.pathParams } : {}),
     ...(spec.headers ? { headers: spec.headers } : {}),
   };
 }

@@ -75,9 +75,9 @@ export const taskDetail = endpoint<undefined, TaskDetail>({
   read: taskDetailOf,
 });
 
+/** Segments: page number and page size. */
 export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown }, PagedData<TaskRow>>({
   path: '/app/api/tms/task/page',
-  pathParams: ['current', 'size'],
   body: 'json',
   token: 'none',
   read: pageOf(taskRowOf),

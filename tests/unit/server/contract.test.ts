@@ -63,16 +63,25 @@ beforeEach(async () => {
   token = ((await res.json()) as { data: { token: string } }).data.token;
 });
 
-/** A sample value for each path parameter the endpoint declares. */
-function samplesOf(ep: Endpoint<unknown, unknown>): string[] {
-  return (ep.pathParams ?? []).map(() => '1');
-}
-
-function operationOf(ep: Endpoint<unknown, unknown>): [string, string] {
-  const path = [ep.path, ...samplesOf(ep)].join('/');
-  const m = /^\/app\/api\/([^/]+)\/(.+)$/.exec(path);
+function operationOf(path: string): [string, string] {
+  // A family may answer at its own path (/app/api/pay): its operation is "".
+  const m = /^\/app\/api\/([^/]+)(?:\/(.+))?$/.exec(path);
   if (!m) throw new Error(`not an API path: ${path}`);
   return [m[1] ?? '', m[2] ?? ''];
+}
+
+/**
+ * The path the endpoint is sent to: its declared path, or, for an endpoint whose callers append path
+ * segments, the declared path with as many segments as the served operation names (":name" parts).
+ */
+function sentPath(ep: Endpoint<unknown, unknown>): string {
+  const [family, op] = operationOf(ep.path);
+  if (findEndpoint(family, op)) return ep.path;
+  for (let n = 1; n <= 4; n += 1) {
+    const path = `${ep.path}${'/1'.repeat(n)}`;
+    if (findEndpoint(...operationOf(path))) return path;
+  }
+  return ep.path;
 }
 
 interface Sent {
@@ -87,7 +96,7 @@ async function send(ep: Endpoint<unknown, unknown>, change: Sent = {}): Promise<
   const { data, query } = ep.token === 'none' || given === null ? { data: {}, query: {} } : shapeOf(ep, {}, { token: given });
   const contentType = change.contentType ?? (ep.body === 'form' ? FORM : JSON_TYPE);
   const method = change.method ?? ep.method;
-  return fetch(apiUrl({ base: base + API, path: ep.path, segments: samplesOf(ep), query }), {
+  return fetch(apiUrl({ base: base + API, path: sentPath(ep), query }), {
     method,
     headers: { 'content-type': contentType, ...(ep.headers ?? {}) },
     ...(method === 'GET' ? {} : { body: contentType === FORM ? formEncode(data) : JSON.stringify(data) }),
@@ -109,7 +118,7 @@ describe('endpoint contract', () => {
   });
 
   it.each(declared)('%s is served with the same method, body kind and token place', (_name, ep) => {
-    const found = findEndpoint(...operationOf(ep));
+    const found = findEndpoint(...operationOf(sentPath(ep)));
     expect(found, ep.path).toBeDefined();
     const served = found?.endpoint;
     expect({ method: served?.method, body: served?.body, token: served?.token ?? 'none' }).toEqual({

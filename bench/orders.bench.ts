@@ -1,0 +1,232 @@
+// Order list benchmark: opens the list of 300 private flight orders in Chromium under a 4x CPU slowdown,
+// and pages it to the end by reach-bottom; notes the main-thread work from each page's reply to its rows
+// laid out (the first and the 30th), and the size of the list's and the detail's code. Run through `npm run bench`.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { createStandIn } from '../server/app';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+const CPU_SLOWDOWN = 4;
+const ROWS = 300;
+const PAGE_SIZE = 10;
+const WORK_BUDGET_MS = 50;
+const CHUNK_BUDGET_KB = 20;
+const LIST = 'pages/order/list';
+const ROUNDS = 5;
+
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+
+type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
+
+function manifest(): Record<string, Chunk> {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+}
+
+/** The script files a screen loads beyond the start-up's own (its chunk and the shared chunks it imports). */
+function screenFiles(key: string, startup: ReadonlySet<string>): string[] {
+  const m = manifest();
+  const files = new Set<string>();
+  const add = (k: string): void => {
+    const chunk = m[k];
+    if (!chunk || chunk.isEntry || files.has(chunk.file) || startup.has(chunk.file)) return;
+    files.add(chunk.file);
+    (chunk.imports ?? []).forEach(add);
+  };
+  add(key);
+  return [...files];
+}
+
+/** The files every start loads: the entry and what it imports statically. */
+function startupFiles(): Set<string> {
+  const m = manifest();
+  const files = new Set<string>();
+  const add = (k: string): void => {
+    const chunk = m[k];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    (chunk.imports ?? []).forEach(add);
+  };
+  for (const [k, c] of Object.entries(m)) if (c.isEntry) add(k);
+  return files;
+}
+
+interface Marks {
+  /** When the last reply a flight page needs arrived. */
+  replyAt: number;
+  /** Per appended batch of rows: reply arrival to the rows laid out, in ms. */
+  work: number[];
+}
+
+// Runs in the page before the app: from a flight page's reply to its rows laid out is the app's work
+// (reading the reply, the names, the render and the layout); the network wait is not counted.
+function instrument(): void {
+  const w = window as unknown as { __bench: Marks };
+  w.__bench = { replyAt: 0, work: [] };
+  const real = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const res = await real(...args);
+    const target = args[0];
+    const address = typeof target === 'string' ? target : target instanceof URL ? target.href : target.url;
+    // The first page also waits for the two name maps: its work starts when the last of the three is in.
+    if (/\/mss\/dps\/list|\/ddjs\/airlineToolD|\/ddjs\/airPortInfoD/.test(address)) w.__bench.replyAt = performance.now();
+    return res;
+  };
+  let seen = 0;
+  new MutationObserver(() => {
+    const count = document.querySelectorAll('section[data-page="pages/order/list"] .order-pro').length;
+    if (count <= seen) {
+      seen = Math.min(seen, count);
+      return;
+    }
+    seen = count;
+    const from = w.__bench.replyAt;
+    document.documentElement.getBoundingClientRect();
+    w.__bench.work.push(performance.now() - from);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const gz = (files: readonly string[]): number => files.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f))).length, 0);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Opens the list as the user does: the private tab's "我的订单详情" on the home screen. */
+async function openFromHome(page: Page): Promise<void> {
+  const home = page.locator('section.lt-page[data-page="pages/main/main"]');
+  await home.getByRole('tab', { name: '因私出行', exact: true }).click();
+  await home.locator('.home-tile').filter({ hasText: '我的订单详情' }).click();
+}
+
+async function cards(page: Page): Promise<number> {
+  return page.locator(`section[data-page="${LIST}"] .order-pro`).count();
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+
+  const standIn = createStandIn({ distDir: dist });
+  const { url } = await standIn.listen(0);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
+  });
+  let failed = false;
+  try {
+    {
+      // Only the generated older orders, so that the list holds exactly ROWS rows.
+      standIn.store.orders.flights = standIn.store.orders.flights.filter((f) => f.isBusiness === 1);
+      standIn.store.orders.pastFlightRows = Array.from({ length: ROWS }, (_v, i) => ({
+        transationOrderNo: `F2025${String(10000 + i)}`,
+        travelNo: null,
+        airline: ['MU', 'CA', 'SC', 'CZ', 'HU'][i % 5],
+        voyage: ['TAO-PEK', 'PEK-SHA', 'SHA-WUH', 'WUH-CAN', 'CAN-TAO'][i % 5],
+        departTime: '2025-12-01 10:30:00',
+        orderStatus: 5,
+        passengers: '张三,李四',
+      }));
+    }
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
+    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})();` });
+    await page.goto(`${url}__stand-in/health`);
+    await page.evaluate(() => {
+      localStorage.setItem('launchFlag', 'true');
+      localStorage.setItem('maskFlag', 'true');
+      localStorage.setItem('user', JSON.stringify({ token: 'LT-DEMO-TOKEN-U10001', username: 'zhangsan', compId: 'LT001', userInfo: { id: 5001, firstNameZh: '张', lastNameZh: '三' } }));
+    });
+    // The list's code is loaded once first (from home), then the list is opened again on warm code.
+    await page.goto(`${url}#/pages/main/main`);
+    await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
+    await openFromHome(page);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`);
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'));
+    await settle(page);
+
+    // Several rounds, each opening the list afresh and paging it to its end; a figure is its median over
+    // the rounds, which keeps a busy machine's stray pauses out of the verdict.
+    const firsts: number[] = [];
+    const lasts: number[] = [];
+    const appends: number[] = [];
+    let total = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round > 0) {
+        await page.evaluate(() => history.back());
+        await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'), undefined, { polling: 100 });
+        await settle(page);
+      }
+      await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
+      await openFromHome(page);
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`, { polling: 100 });
+      await settle(page);
+      const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
+      for (let n = 2; n <= ROWS / PAGE_SIZE; n += 1) {
+        await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 3000)));
+        await settle(page);
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForFunction(
+          ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
+          [`section[data-page="${LIST}"] .order-pro`, n * PAGE_SIZE] as const,
+          { polling: 100 },
+        );
+        await settle(page);
+      }
+      total = await cards(page);
+      const work = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench.work);
+      firsts.push(work[0] ?? Infinity);
+      lasts.push(work.at(-1) ?? Infinity);
+      appends.push(...work.slice(1));
+    }
+    const firstPage = median(firsts);
+
+    const startup = startupFiles();
+    const listFiles = screenFiles('src/pages/order/list.vue', startup);
+    const detailFiles = screenFiles('src/pages/order/detail.vue', startup);
+    const own = ['src/pages/order/list.vue', 'src/pages/order/detail.vue'].map((k) => manifest()[k]?.file ?? k);
+    const inStartup = own.filter((f) => startup.has(f));
+    const listKb = gz(listFiles) / 1024;
+    const detailKb = gz(detailFiles) / 1024;
+    const last = median(lasts);
+
+    console.log(`Order list benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${ROWS} flight orders)`);
+    console.log(`  first page, reply to rows laid out:   median ${firstPage.toFixed(1)} ms (${firsts.map((v) => v.toFixed(1)).join(', ')})`);
+    console.log(`  30th page, reply to rows laid out:    median ${last.toFixed(1)} ms (${lasts.map((v) => v.toFixed(1)).join(', ')}; rows shown: ${total})`);
+    console.log(`  every appended page:                  median ${median(appends).toFixed(1)} ms, worst ${Math.max(...appends).toFixed(1)} ms`);
+    console.log(`  list code (gzip): ${listKb.toFixed(1)} KB; detail code (gzip): ${detailKb.toFixed(1)} KB; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
+    const problems: string[] = [];
+    if (firstPage >= WORK_BUDGET_MS) problems.push(`first page ${firstPage.toFixed(1)} ms`);
+    if (last >= WORK_BUDGET_MS) problems.push(`30th page ${last.toFixed(1)} ms`);
+    if (total !== ROWS) problems.push(`${total} rows shown of ${ROWS}`);
+    if (listKb >= CHUNK_BUDGET_KB || detailKb >= CHUNK_BUDGET_KB) problems.push('a chunk over 20 KB');
+    if (inStartup.length) problems.push('order code in the start-up');
+    if (problems.length) {
+      failed = true;
+      console.log(`  FAIL: ${problems.join('; ')}`);
+    } else {
+      console.log(`  ok: each under ${WORK_BUDGET_MS} ms, each chunk under ${CHUNK_BUDGET_KB} KB, none in the start-up`);
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});

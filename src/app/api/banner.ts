@@ -1,0 +1,20 @@
+// Banners of the search forms.
+import { endpoint } from './endpoint';
+import { isRecord } from '../plain';
+
+export interface Banner {
+  /** Picture path below the file server's base address. */
+  path: string;
+}
+
+/** `customerNo` and `bannerType` (1 flights, 2 otherwise) travel in the query; `data` is taken without a code test. */
+export const bannerList = endpoint<undefined, Banner[]>({
+  path: '/app/api/banner/list',
+  body: 'form',
+  token: 'none',
+  success: { kind: 'status' },
+  read: (data) =>
+    Array.isArray(data)
+      ? data.filter((b): b is Banner => isRecord(b) && typeof b.path === 'string' && b.path !== '')
+      : [],
+});
