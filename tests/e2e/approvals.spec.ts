@@ -278,6 +278,8 @@ test.describe('the approver detail', () => {
     await detail.getByRole('button', { name: '转交' }).click();
     await expectTop(page, MODEL);
     const model = screen(page, MODEL);
+    const title = model.locator('.lt-navbar__title');
+    await expect(title).toHaveText('选择审批人');
     await expect(model.locator('.next-approval-item')).toHaveCount(4);
     await model.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '请选择转移人');
@@ -290,6 +292,7 @@ test.describe('the approver detail', () => {
     await expect(model.locator('.next-approval-item')).toHaveCount(4);
     await model.getByRole('button', { name: '确定' }).click();
     await expect(model.getByPlaceholder('请填写审批意见')).toBeVisible();
+    await expect(title).toHaveText('出差单申请');
     await model.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '提交成功');
     const sent = await decisionCalls();
