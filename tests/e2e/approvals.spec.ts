@@ -135,6 +135,27 @@ test.describe('the to-do list', () => {
     await expect(page.locator(`section.lt-page[data-page="${LOGIN}"]`)).toHaveCount(0);
   });
 
+  test('a slower reply of an earlier tab never replaces the newer one', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    await page.route('**/tms/task/page/**', async (route) => {
+      if ((route.request().postDataJSON() as Rec).status === 1) await gate;
+      await route.continue();
+    });
+    await asApprover(page, `${LIST}?taskStatus=0`);
+    await expect(cards(page)).toHaveCount(5);
+    await list(page).getByRole('tab', { name: '已审批' }).click();
+    // The indicator takes taps; the event goes to the tab beneath it all the same.
+    await list(page).getByRole('tab', { name: '待审批' }).dispatchEvent('click');
+    await expect(cards(page)).toHaveCount(5);
+    const late = page.waitForResponse((r) => r.url().includes('/tms/task/page/') && (r.request().postDataJSON() as Rec).status === 1);
+    release();
+    await late;
+    await expect(list(page).locator('.todo-list__badge')).toHaveCount(0);
+    await expect(cards(page).first().getByRole('button')).toHaveText(['通过', '驳回']);
+    await expect(loading(page)).toBeHidden();
+  });
+
   test('opened on the decided tab it sends "1" and shows badges and no buttons', async ({ page }) => {
     await asApprover(page, `${LIST}?taskStatus=1`);
     await expect(cards(page)).toHaveCount(3);
