@@ -168,11 +168,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     return endpoint.handle(call);
   }
 
-  function relative(path: string): ((method: string, query: Record<string, string>, remote: string) => Reply) | undefined {
+  type RelativeRun = (method: string, query: Record<string, string>, remote: string, contentType: string, body: string) => Reply;
+
+  function relative(path: string): RelativeRun | undefined {
     for (const [prefix, service] of relativeServices) {
       if (path.startsWith(prefix)) {
         const rest = path.slice(prefix.length);
-        return (method, query, remoteAddress) => service({ method, rest, query, remoteAddress });
+        return (method, query, remoteAddress, contentType, body) =>
+          service({ method, rest, query, remoteAddress, contentType, body, store });
       }
     }
     return undefined;
@@ -232,7 +235,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
 
     const query = parseQuery(q < 0 ? '' : url.slice(q + 1));
     if (isApi) return send(res, api(method, path, query, mediaType(contentTypeHeader), raw, `http://${req.headers.host ?? '127.0.0.1'}`));
-    if (service) return send(res, service(method, query, req.socket.remoteAddress ?? ''));
+    if (service) return send(res, service(method, query, req.socket.remoteAddress ?? '', mediaType(contentTypeHeader), raw));
 
     if (path.startsWith('/files/')) return sendFile(req, res, resolveInside(filesDir, path.slice('/files/'.length)));
     if (path.startsWith('/rules/')) return sendFile(req, res, resolveInside(rulesDir, path.slice('/rules/'.length)));

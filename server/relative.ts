@@ -3,6 +3,8 @@
 // every network address resolves to Qingdao.
 
 import type { Reply } from './families/types';
+import { hub as hotelHub } from './hub';
+import type { Store } from './store';
 
 export interface RelativeCall {
   method: string;
@@ -10,6 +12,10 @@ export interface RelativeCall {
   rest: string;
   query: Record<string, string>;
   remoteAddress: string;
+  /** The request's media type and raw body (the hub reads a JSON body). */
+  contentType: string;
+  body: string;
+  store: Store;
 }
 
 interface Place {
@@ -116,9 +122,9 @@ function sohu({ method, rest, remoteAddress }: RelativeCall): Reply {
   return { text: body, contentType: 'application/javascript; charset=utf-8' };
 }
 
-function hub({ method }: RelativeCall): Reply {
-  if (method !== 'POST') return { status: 405, empty: true };
-  return { json: { retrunCode: '000', retrunMsg: '', bussinessResponse: {} } };
+function hub({ method, rest, contentType, body, store }: RelativeCall): Reply {
+  if (method === 'POST' && contentType !== 'application/json') return { status: 415, empty: true };
+  return hotelHub(store, method, rest.replace(/\/+$/, ''), body);
 }
 
 /** Prefixes of the forwarded services with their stand-ins. */

@@ -5,6 +5,19 @@ import { approverTasks } from './fixtures/approvals';
 import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
+/** A placed flight order: who booked which flight on which day, through which channel. */
+export interface FlightOrder {
+  id: string;
+  userId: string;
+  flightNo: string;
+  /** YYYY-MM-DD of the departure. */
+  date: string;
+  channel: 'ibe' | 'hbgj';
+  tradeNo?: string;
+  travelNo?: string;
+  body: Record<string, unknown>;
+}
+
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
 export class Store {
   companies: Company[] = [];
@@ -14,6 +27,8 @@ export class Store {
   travellers: Record<string, Passenger[]> = {};
   staff: Passenger[] = [];
   oauthCodes: OAuthCode[] = [];
+  /** Flight orders the booking screens placed, oldest first. */
+  flightOrders: FlightOrder[] = [];
   /** Approval tasks, cost list and approver candidates. */
   applications: ApplicationSeed = { tasks: [], costList: [], deptApprovers: {}, costApprovers: {} };
   /** The number of the next filed task. */
@@ -21,6 +36,10 @@ export class Store {
   orders: OrderTables = orderTables();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
+  /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
+  readonly hubHeaders = new Map<string, { operation: string; timestamp: string; sign: string }>();
+  /** Hotel orders booked since the last reset. */
+  hotelOrders: Record<string, unknown>[] = [];
 
   constructor() {
     this.reset();
@@ -35,11 +54,14 @@ export class Store {
     this.travellers = s.travellers;
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
+    this.flightOrders = [];
     this.applications = applicationSeed(this.profiles);
     this.applications.tasks.push(...approverTasks(this.profiles));
     this.nextTaskId = 5001;
     this.orders = orderTables();
     this.tokens.clear();
+    this.hubHeaders.clear();
+    this.hotelOrders = [];
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }
 

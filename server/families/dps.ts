@@ -11,6 +11,7 @@ import {
   NO_FLIGHT_ROUTES,
   type FlightSeed,
 } from '../fixtures/flights';
+import { REROUTE_EMPTY, REROUTE_NO_LIST, REROUTES } from '../fixtures/booking';
 import { TICKETS } from '../fixtures/ordersFlight';
 import { familyOf, fail, ok, text, type Family } from './types';
 
@@ -162,4 +163,59 @@ const ruleOps: Family = {
   isXzTiQianDay: { method: 'POST', body: 'form', handle: () => fail('600', '未设置提前天数') },
 };
 
-export const dps: Family = familyOf(flightOps, orderOps, ruleOps);
+// ---- rebooking searches of both channels ----
+//
+// - dps/searchChangeIBE (JSON, token): the route's day as dps/search answers it (the screen keeps the
+//   fare floor itself).
+// - dps/hbgjQueryFlightReroute (JSON, no token): the second channel's candidates for the tickets on the
+//   asked day, in the channel's order; one candidate without products is sent too (the screen drops it).
+
+function rerouteInstant(day: string, hhmm: string): number {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  const [hh = 0, mm = 0] = hhmm.split(':').map(Number);
+  return new Date(y, m - 1, d, hh, mm).getTime();
+}
+
+function rerouteCandidates(day: string, depart: string, arrive: string): unknown[] {
+  const list: unknown[] = REROUTES.map((r) => {
+    const dep = rerouteInstant(day, r.dep);
+    return {
+      tripId: r.tripId,
+      flights: [
+        {
+          depTime: dep,
+          arrTime: String(dep + r.minutes * 60_000),
+          companyCode: r.companyCode,
+          flightNo: r.flightNo,
+          model: r.model,
+          depAirport: depart,
+          arrAirport: arrive,
+        },
+      ],
+      products: r.products.map((p) => ({
+        key: p.key,
+        adtPrice: { fare: p.fare, seats: [{ cabin: p.cabin, baseCabin: p.baseCabin, count: p.count, discount: p.discount }] },
+      })),
+    };
+  });
+  list.push({ tripId: 'T9', flights: [{ depTime: rerouteInstant(day, '12:00'), arrTime: rerouteInstant(day, '14:00'), companyCode: 'HU', flightNo: 'HU7000', depAirport: depart, arrAirport: arrive }], products: [] });
+  return list;
+}
+
+const changeOps: Family = {
+  searchChangeIBE: flightOps.search as Family[string],
+  hbgjQueryFlightReroute: {
+    method: 'POST',
+    body: 'json',
+    handle(call) {
+      const orderId = text(call.fields, 'orderId');
+      const day = text(call.fields, 'departureDate');
+      if (orderId === '' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('500', '改签信息有误');
+      if (orderId === REROUTE_NO_LIST) return ok({ changeFlightList: null });
+      if (orderId === REROUTE_EMPTY) return ok({ changeFlightList: [] });
+      return ok({ changeFlightList: rerouteCandidates(day, text(call.fields, 'depAirportCode'), text(call.fields, 'arrAirportCode')) });
+    },
+  },
+};
+
+export const dps: Family = familyOf(flightOps, orderOps, ruleOps, changeOps);

@@ -3,6 +3,7 @@ import { common } from './common';
 import { cps } from './cps';
 import { ddjs } from './ddjs';
 import { dept } from './dept';
+import { ins } from './ins';
 import { dps } from './dps';
 import { mss } from './mss';
 import { passenger } from './passenger';
@@ -33,7 +34,7 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
 export const families: Record<string, Family> = registerFamilies({
-  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay,
+  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins,
 });
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */

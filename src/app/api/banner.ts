@@ -18,3 +18,8 @@ export const bannerList = endpoint<undefined, Banner[]>({
       ? data.filter((b): b is Banner => isRecord(b) && typeof b.path === 'string' && b.path !== '')
       : [],
 });
+
+// ---- hotel banners ----
+
+/** `bannerType` of the hotel search form's banners. */
+export const HOTEL_BANNERS = 3;

@@ -12,6 +12,7 @@ import {
   type FlightSearchReply,
 } from '../records/flight';
 import type { CodeValue } from '../records/search';
+import { rerouteListOf, type RerouteInfo } from '../records/flightChange';
 
 // ---- flight search, stops and fare rules ----
 
@@ -42,6 +43,37 @@ export const fareRules = endpoint<FareRuleQuery, FareRules>({
   body: 'json',
   token: 'body',
   read: fareRulesOf,
+});
+
+// ---- rebooking searches of both channels ----
+
+export interface ChangeSearchBody extends FlightSearchBody {
+  flightChange: string | undefined;
+  price: CodeValue | undefined;
+}
+
+export const changeSearch = endpoint<ChangeSearchBody, FlightSearchReply>({
+  path: '/app/api/dps/searchChangeIBE',
+  body: 'json',
+  token: 'body',
+  read: flightSearchOf,
+});
+
+export interface RerouteQuery {
+  orderId: string;
+  depAirportCode: string;
+  arrAirportCode: string;
+  ticketIds: string;
+  departureDate: string;
+  idCard: string;
+}
+
+/** The channel's candidates; `list` null when the reply carries none. */
+export const rerouteSearch = endpoint<RerouteQuery, { list: RerouteInfo[] | null }>({
+  path: '/app/api/dps/hbgjQueryFlightReroute',
+  body: 'json',
+  token: 'none',
+  read: rerouteListOf,
 });
 
 // ---- Order screens: ticket test, second-channel ticketing, cancellation ----

@@ -1,6 +1,8 @@
-// Flight orders of the ticketing back office.
+// Flight orders of the ticketing back office: the order screens' and the booking's.
 import { endpoint } from './endpoint';
-import { pageOf, recordOf } from './read';
+import { anyData, pageOf, recordOf } from './read';
+import { orderPlacedOf, type FlightBookingRequest, type OrderPlaced } from '../records/booking';
+import type { CodeValue } from '../records/search';
 import type { PagedData } from '../reply';
 import type { FlightOrder, FlightOrderRow } from '../records/order';
 
@@ -18,4 +20,37 @@ export const flightOrderInfo = endpoint<{ travelNo: string; tradeNo: string }, F
   body: 'json',
   token: 'body',
   read: recordOf<FlightOrder>(),
+});
+
+// ---- flight booking ----
+
+export interface RepeatCheckBody {
+  flightNo: string;
+  /** The flight's departure date text as received. */
+  flyStartDate: string;
+  taskId: CodeValue | undefined;
+}
+
+/** 200 free to book; 300 booked that day already; 500 no travel rules; any other refused. */
+export const repeatedBooking = endpoint<RepeatCheckBody, unknown>({
+  path: '/app/api/mss/isXzCountAir',
+  body: 'json',
+  token: 'body',
+  read: anyData,
+});
+
+/** Standard channel. The body carries its `token` field in its place; the call fills it. */
+export const bookFlight = endpoint<FlightBookingRequest, OrderPlaced>({
+  path: '/app/api/mss/dps',
+  body: 'json',
+  token: 'body',
+  read: orderPlacedOf,
+});
+
+/** Second channel. */
+export const bookFlightHbgj = endpoint<FlightBookingRequest, OrderPlaced>({
+  path: '/app/api/mss/dpsToHbgj',
+  body: 'json',
+  token: 'body',
+  read: orderPlacedOf,
 });

@@ -37,7 +37,7 @@ export function firstCabin(info: FlightInfo): Cabin | undefined {
  * Exchange sort: for each position, every later flight that sorts strictly before it changes place
  * with it. Equal keys are never exchanged, so they end in this order, not in a stable sort's.
  */
-function exchangeSort<K>(entries: readonly FlightEntry[], keyOf: (e: FlightEntry) => K, before: (a: K, b: K) => boolean): FlightEntry[] {
+export function exchangeSort<K>(entries: readonly FlightEntry[], keyOf: (e: FlightEntry) => K, before: (a: K, b: K) => boolean): FlightEntry[] {
   const out = entries.slice();
   const keys = out.map(keyOf);
   for (let p = 0; p < out.length - 1; p += 1) {

@@ -297,8 +297,9 @@ describe('files and forwarded services', () => {
     const cityJson = JSON.parse(sohu.slice(sohu.indexOf('{'), sohu.indexOf('}') + 1)) as { cip: string };
     expect(cityJson.cip).toBe('127.0.0.1');
 
-    const hub = await (await json('/dpc/tmc-hub/queryHotelDetail', { header: {}, businessRequest: {} })).json();
-    expect(hub).toMatchObject({ retrunCode: '000' });
+    // The hub takes only a header the server signed for the operation.
+    const hub = await (await json('/dpc/tmc-hub/queryHotelInfo', { header: {}, businessRequest: {} })).json();
+    expect(hub).toMatchObject({ retrunCode: '401' });
   });
 
   it('answers a preflight with permissive headers', async () => {

@@ -98,7 +98,8 @@ async function send(ep: Endpoint<unknown, unknown>, change: Sent = {}): Promise<
   const method = change.method ?? ep.method;
   return fetch(apiUrl({ base: base + API, path: sentPath(ep), query }), {
     method,
-    headers: { 'content-type': contentType, ...(ep.headers ?? {}) },
+    // The content type under test wins over one the endpoint declares among its headers.
+    headers: { ...(ep.headers ?? {}), 'content-type': contentType },
     ...(method === 'GET' ? {} : { body: contentType === FORM ? formEncode(data) : JSON.stringify(data) }),
   });
 }
