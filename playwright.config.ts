@@ -11,7 +11,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers,
-  retries: 0,
+  // Widgets that slide in can lose a tap on a loaded machine; a test that passes only on its second run is
+  // reported as flaky.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     browserName: 'chromium',

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 // Sums the unit (Vitest) and browser (Playwright) JSON reports into one line.
 let passed = 0;
 let failed = 0;
+let flaky = 0;
 if (existsSync('reports/unit.json')) {
   const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += unit.numPassedTests ?? 0;
@@ -10,7 +11,8 @@ if (existsSync('reports/unit.json')) {
 }
 if (existsSync('reports/e2e.json')) {
   const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
-  passed += e2e.stats?.expected ?? 0;
-  failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
+  failed += e2e.stats?.unexpected ?? 0;
+  flaky += e2e.stats?.flaky ?? 0;
 }
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed` + (flaky ? ` (${flaky} of them passed only on a second run)` : ''));

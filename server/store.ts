@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seed } from './fixtures';
 import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
+import { approverTasks } from './fixtures/approvals';
 import { orderTables, type OrderTables } from './fixtures/orders';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
@@ -57,6 +58,7 @@ export class Store {
     this.oauthCodes = s.oauthCodes;
     this.flightOrders = [];
     this.applications = applicationSeed(this.profiles);
+    this.applications.tasks.push(...approverTasks(this.profiles));
     this.nextTaskId = 5001;
     this.orders = orderTables();
     this.uploads = 0;

@@ -14,7 +14,17 @@
 // - task/detail?id&token (JSON, no body): the task detail in `body`, `data` null.
 // - task/page/:current/:size (JSON, no token; { userId } or { staffId, status }): data = { records, total }.
 // - task/cancel?id (JSON, no body, no token): the task is withdrawn (status 4).
+//
+// Approval decisions:
+// - tms/approvalPeopleList (JSON, no token; taskId, userId): data = [{ staffId, staffName, deptName }],
+//   the colleagues other than the approver; "400" for a task that does not wait for him.
+// - tms/apprv, tms/apprvAbnormal, tms/apprvChang, tms/apprvRefund (JSON, token in the body; taskId,
+//   result 1 approve / 2 transfer / 3 reject, userId, apprvWay, remark, transferUserId, transferUserName):
+//   the call must fit the task's type (3, 4, 5, any other on apprv); the approver's pending log entry
+//   takes the result; approve by the last pending approver → task 2, reject → 3, transfer → a pending
+//   entry for the colleague.
 import type { StoredTask } from '../fixtures/applications';
+import { transferCandidates } from '../fixtures/approvals';
 import type { Store } from '../store';
 import { companyEmployees, employeeRow, matches, paged, record, whole } from './staffRows';
 import { fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
@@ -154,15 +164,75 @@ function page(call: ApiCall): Reply {
   const userId = text(call.fields, 'userId');
   const staffId = text(call.fields, 'staffId');
   let rows: StoredTask[];
+  let decided = false;
   if (userId !== '') rows = call.store.applications.tasks.filter((t) => t.userId === userId);
   else {
     // Awaiting the approver (tab "0") or decided by him (any other tab).
     const waiting = text(call.fields, 'status') === '0';
+    decided = !waiting;
     rows = call.store.applications.tasks.filter((t) =>
       (t.log ?? []).some((e) => String(e.staffId) === staffId && (String(e.status) === '0') === waiting),
     );
   }
-  return ok({ records: rows.slice((current - 1) * size, current * size).map(rowOf), total: rows.length, current, size });
+  const records = rows.slice((current - 1) * size, current * size).map((t) => {
+    const row = rowOf(t) as Record<string, unknown>;
+    // The decided tab reports the approver's own decision as the row's status.
+    if (decided) row.status = [...(t.log ?? [])].reverse().find((e) => String(e.staffId) === staffId)?.status ?? row.status;
+    return row;
+  });
+  return ok({ records, total: rows.length, current, size });
+}
+
+// ---- Approval decisions ----
+
+function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function waitingEntry(t: StoredTask, userId: string): Record<string, unknown> | undefined {
+  return (t.log ?? []).find((e) => String(e.staffId) === userId && String(e.status) === '0');
+}
+
+function candidates(call: ApiCall): Reply {
+  const userId = text(call.fields, 'userId');
+  const t = findTask(call.store, call.fields.taskId);
+  if (!t || !waitingEntry(t, userId)) return fail('400', '申请单异常');
+  const rows = transferCandidates().filter((c) => String(c.staffId) !== userId);
+  return rows.length ? ok(rows) : fail('300', '暂无审批人');
+}
+
+function decide(fits: (taskType: number) => boolean) {
+  return (call: ApiCall): Reply => {
+    const account = signedIn(call);
+    const f = call.fields;
+    const t = findTask(call.store, f.taskId);
+    if (!t) return fail('500', '任务不存在');
+    if (!fits(whole(t.apprvTask.taskType, 0))) return fail('500', '审批类型不符');
+    if (text(f, 'userId') !== account.userId) return fail('500', '审批人不符');
+    const entry = waitingEntry(t, account.userId);
+    if (!entry) return fail('500', '该任务已审批');
+    const result = whole(f.result, 0);
+    if (result !== 1 && result !== 2 && result !== 3) return fail('500', '审批结果有误');
+    const remark = typeof f.remark === 'string' ? f.remark : '';
+    if (result === 3 && remark === '') return fail('500', '驳回理由不能为空');
+    if (result === 2 && text(f, 'transferUserId') === '') return fail('500', '请选择转移人');
+    Object.assign(entry, { status: result, apprvTime: now(), remark, apprvWay: whole(f.apprvWay, 0) });
+    if (result === 3) t.apprvTask.status = 3;
+    else if (result === 2) {
+      const log = t.log ?? [];
+      log.splice(log.indexOf(entry) + 1, 0, {
+        staffId: f.transferUserId,
+        staffName: text(f, 'transferUserName'),
+        status: 0,
+        apprvTime: null,
+        remark: null,
+      });
+      t.log = log;
+    } else t.apprvTask.status = (t.log ?? []).some((e) => String(e.status) === '0') ? 1 : 2;
+    return ok(null);
+  };
 }
 
 export const tms: Family = {
@@ -224,4 +294,11 @@ export const tms: Family = {
       return ok(null);
     },
   },
+
+  // ---- Approval decisions ----
+  'tms/approvalPeopleList': { method: 'POST', body: 'json', handle: candidates },
+  'tms/apprv': { method: 'POST', body: 'json', token: 'body', handle: decide((type) => type !== 3 && type !== 4 && type !== 5) },
+  'tms/apprvAbnormal': { method: 'POST', body: 'json', token: 'body', handle: decide((type) => type === 3) },
+  'tms/apprvChang': { method: 'POST', body: 'json', token: 'body', handle: decide((type) => type === 4) },
+  'tms/apprvRefund': { method: 'POST', body: 'json', token: 'body', handle: decide((type) => type === 5) },
 };

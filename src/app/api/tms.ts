@@ -4,7 +4,8 @@ import { endpoint } from './endpoint';
 import { pagedOf, type PagedData } from '../reply';
 import { isRecord } from '../plain';
 import type { Passenger } from '../records/passenger';
-import { anyData, pageOf } from './read';
+import { anyData, listOf, pageOf } from './read';
+import { candidateOf, type ApprovalDecision, type TransferCandidate } from '../records/decision';
 import {
   costListOf,
   staffLookupOf,
@@ -91,3 +92,21 @@ export const taskCancel = endpoint<undefined, unknown>({
   token: 'none',
   read: anyData,
 });
+
+// ---- Approval decisions ----
+
+/** The colleagues a task can be transferred to; no token. */
+export const approvalPeopleList = endpoint<{ taskId: Id; userId: Id }, TransferCandidate[]>({
+  path: '/app/api/tms/tms/approvalPeopleList',
+  body: 'json',
+  token: 'none',
+  read: listOf(candidateOf),
+});
+
+// The body names the token first; the call writes the stored one into that same place.
+const decision = (path: string) => endpoint<ApprovalDecision, unknown>({ path, body: 'json', token: 'body', read: anyData });
+
+export const apprv = decision('/app/api/tms/tms/apprv');
+export const apprvAbnormal = decision('/app/api/tms/tms/apprvAbnormal');
+export const apprvChang = decision('/app/api/tms/tms/apprvChang');
+export const apprvRefund = decision('/app/api/tms/tms/apprvRefund');
