@@ -30,7 +30,8 @@ function times(amount: number, n: number): number {
 // dps/change, dps/refund (JSON, token): a sale order with travellers → filed.
 // dps/hbgjQueryFeeRule, hbgjConfirmReroute, hbgjSubmitRerouteOne, queryToHbgj (JSON, no token) and
 // refundToHbgj (JSON, token): the second channel, by its order id (an id with "D") and ticket ids.
-const dps: Family = {
+/** The change and refund operations of the dps family, joined there. */
+export const changeRefundDps: Family = {
   change: {
     method: 'POST',
     body: 'json',
@@ -100,7 +101,8 @@ const dps: Family = {
 };
 
 // train/order/applyChangeTicket, changeTicketVerification (JSON, no token): msgCode/msgInfo in `data`.
-const train: Family = {
+/** The change and refund operations of the train family, joined there. */
+export const changeRefundTrain: Family = {
   'order/applyChangeTicket': {
     method: 'POST',
     body: 'json',
@@ -121,7 +123,6 @@ const train: Family = {
   },
 };
 
-export const changeRefund: Record<string, Family> = { dps, train };
 
 /** train/order/orderReturn with one `passengerId`: the refund of one issued ticket of the order. */
 export function returnOne(fields: Rec, store: Store): Reply {

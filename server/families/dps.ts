@@ -13,6 +13,7 @@ import {
 } from '../fixtures/flights';
 import { REROUTE_EMPTY, REROUTE_NO_LIST, REROUTES } from '../fixtures/booking';
 import { TICKETS } from '../fixtures/ordersFlight';
+import { changeRefundDps } from './changeRefund';
 import { familyOf, fail, ok, text, type Family } from './types';
 
 // ---- flight search, stops and fare rules ----
@@ -218,4 +219,4 @@ const changeOps: Family = {
   },
 };
 
-export const dps: Family = familyOf(flightOps, orderOps, ruleOps, changeOps);
+export const dps: Family = familyOf(flightOps, orderOps, ruleOps, changeOps, changeRefundDps);

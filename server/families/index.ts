@@ -1,5 +1,4 @@
 import { banner } from './banner';
-import { changeRefund } from './changeRefund';
 import { common } from './common';
 import { cps } from './cps';
 import { ddjs } from './ddjs';
@@ -11,7 +10,7 @@ import { passenger } from './passenger';
 import { pay } from './pay';
 import { taitan } from './taitan';
 import { tms } from './tms';
-import { train, trainBooking } from './train';
+import { train } from './train';
 import type { Endpoint, Family } from './types';
 import { user } from './user';
 import { util } from './util';
@@ -35,11 +34,9 @@ export function registerFamilies(...parts: Record<string, Family>[]): Record<str
 }
 
 /** API families by their path segment: /app/api/<family>/<operation>. */
-export const families: Record<string, Family> = registerFamilies(
-  { user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins, util },
-  changeRefund,
-  { train: trainBooking },
-);
+export const families: Record<string, Family> = registerFamilies({
+  user, passenger, dept, common, cps, tms, banner, ddjs, mss, dps, taitan, train, pay, ins, util,
+});
 
 /** The endpoint an operation path names, with the values of its ":name" segments. */
 export function findEndpoint(

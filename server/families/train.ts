@@ -8,8 +8,8 @@ import {
   type StopSeed,
   type TrainSeed,
 } from '../fixtures/trains';
-import { returnOne } from './changeRefund';
-import { fail, ok, signedIn, text, type Family } from './types';
+import { changeRefundTrain, returnOne } from './changeRefund';
+import { familyOf, fail, ok, signedIn, text, type Family } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +21,7 @@ function answer(done: boolean, info: string): ReturnType<typeof ok> {
 // train/order/orderDetailList/<page>/<size>/<sub-tab> (JSON, token) → { records, pages, total }.
 // train/order/orderDetail?orderNo= (JSON type, no body, no token) → [order, change record?].
 // train/order/cancelOrder?orderNo=, cancelChangeTicket?changeNo= ({}), orderReturn ({ orderNo, passengerIds }).
-export const train: Family = {
+const orderOps: Family = {
   'order/orderDetailList/:page/:size/:sub': {
     method: 'POST',
     body: 'json',
@@ -127,7 +127,7 @@ function endStops(t: TrainSeed): StopSeed[] {
 let orderSeq = 0;
 
 /** Joined with the order operations into the `train` family. */
-export const trainBooking: Family = {
+const bookingOps: Family = {
   search: {
     method: 'POST',
     body: 'json',
@@ -233,3 +233,5 @@ const SEAT_NAMES: Record<string, string> = {
   hardseat: '硬座',
   noseat: '无座',
 };
+
+export const train: Family = familyOf(orderOps, bookingOps, changeRefundTrain);
