@@ -46,21 +46,16 @@ async function pickDay(page: Page, form: Locator, which: 'start' | 'end', day: n
   await form.locator(`[data-date=${which}]`).click();
   const calendar = page.locator('.mx-date-picker:not(.mx-time-picker)');
   await expect(calendar).toBeVisible();
-  // The pager holds three months side by side; the day wanted is the one inside the screen. The tap is
-  // tried again while the popup still slides in.
-  const width = page.viewportSize()?.width ?? 375;
-  const cells = calendar.locator(`[data-day="${day}"]`);
-  await expect(async () => {
-    // The month's own late day is the last one on the page: the leading days of November come first.
-    for (let i = (await cells.count()) - 1; i >= 0; i -= 1) {
-      const box = await cells.nth(i).boundingBox();
-      if (box && box.x >= 0 && box.x + box.width <= width) {
-        await cells.nth(i).click({ timeout: 1000 });
-        break;
-      }
-    }
-    await expect(calendar).toContainText(`2026年12月${day}日`, { timeout: 500 });
-  }).toPass();
+  // The pager holds the neighbouring months too and may still be sliding: the day goes to the page of
+  // the pinned month, December 2026, whose first day is its third cell (a Tuesday).
+  const pages = calendar.locator('.van-swipe-item');
+  const firsts = await pages.evaluateAll((els) =>
+    els.map((el) => Array.from(el.querySelectorAll('.mx-dp-day')).findIndex((c) => c.hasAttribute('data-day'))),
+  );
+  const december = firsts.indexOf(2);
+  expect(december).toBeGreaterThanOrEqual(0);
+  await pages.nth(december).locator(`[data-day="${day}"]`).dispatchEvent('click');
+  await expect(calendar).toContainText(`2026年12月${day}日`);
   await calendar.getByRole('button', { name: '确定' }).click();
 }
 
