@@ -173,6 +173,11 @@ async function main(): Promise<void> {
       median(filters) > TARGETS.filter ||
       size.script > SCRIPT_BUDGET_KB * 1024 ||
       size.flightsInStart;
+    console.log(
+      over
+        ? '  FAIL: the flight list missed a budget (see the lines above)'
+        : `  ok: rows painted ${ms(median(painted))}, re-sort ${ms(median(sorts))}, filter ${ms(median(filters))}; ${(size.script / 1024).toFixed(1)} KB beyond the start-up`,
+    );
     if (over) process.exitCode = 1;
   } finally {
     await browser.close();
