@@ -376,7 +376,7 @@ export interface PayRequestInput {
   money?: Code;
 }
 
-/** The body of `/app/api/pay` or `/app/api/pay/customMoneyPay` (without the token) and its loading title. */
+/** The body of `payOrder` or `payCustomMoney` (without the token) and its loading title. */
 export function payBody(input: PayRequestInput): { body: PayRequest; title: string; changeFee: boolean } {
   const { target, route } = input;
   const changeFee = target === 'flightChange' || target === 'trainChange';
