@@ -227,7 +227,10 @@ function watchReady(selector: string): void {
     seen.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (w.__usable = performance.now());
+      channel.port1.onmessage = () => {
+        w.__usable = performance.now();
+        console.log('__usable');
+      };
       channel.port2.postMessage(0);
     });
   });
@@ -257,8 +260,11 @@ async function coldStart(browser: Browser, url: string, start: Start, profile: P
     await page.addInitScript({
       content: `var __name = (fn) => fn;\nlocalStorage.clear();\n${store}\n(${watchReady.toString()})(${JSON.stringify(start.ready)});`,
     });
+    // Waiting on a console message rather than polling the page: a poll runs the driver's own script in the
+    // page, on the main thread, while the start is still under way.
+    const usable = page.waitForEvent('console', { predicate: (m) => m.text() === '__usable', timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __usable: number }).__usable > 0, undefined, { timeout: 60_000 });
+    await usable;
     const run = await page.evaluate(() => {
       const usableMs = (window as unknown as { __usable: number }).__usable;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;

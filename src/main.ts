@@ -7,37 +7,49 @@ import { loadWidgets } from './platform/feedback';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
 
-// Every screen's code is its own chunk, fetched when the screen is first opened.
-const modules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' });
-
-// The screens a start can show first carry their part of the common sheet in the entry (start.css);
-// every other screen waits for the whole sheet, asked for before its own so that its rules come after,
-// and for the toast's and modal's code, so that a screen opened first by its address (a reload) toasts
-// at once. Both are in hand by then on every other road.
-const FIRST_SCREENS: ReadonlySet<string> = new Set(['pages/main/login', 'pages/intro/intro', 'pages/main/main']);
+// The screens a start can show first load straight from the entry and carry their part of the common
+// sheet in it (start.css). Every other screen loads through the screen table and waits for the whole
+// sheet, asked for before its own so that its rules come after, and for the toast's and modal's code, so
+// that a screen opened first by its address (a reload) toasts at once. All of it is in hand by then on
+// every other road.
+const FIRST_SCREENS: Readonly<Record<string, () => Promise<Component>>> = {
+  'pages/main/login': () => import('./pages/main/login.vue').then((m) => m.default as Component),
+  'pages/intro/intro': () => import('./pages/intro/intro.vue').then((m) => m.default as Component),
+  'pages/main/main': () => import('./pages/main/main.vue').then((m) => m.default as Component),
+};
+const screenTable = () => import('./screens').then((m) => m.screenModules);
 const screenStyles = (): Promise<unknown> => import('./styles/screens');
 
-function loadersFor(pages: readonly PageConfig[], found: Record<string, () => Promise<Component>>) {
+function loadersFor(pages: readonly PageConfig[], probes: Record<string, () => Promise<Component>>) {
   const map = new Map<string, ScreenLoader>();
   for (const page of pages) {
-    const load = found[`./${page.path}.vue`];
-    if (!load) continue;
-    if (FIRST_SCREENS.has(page.path)) map.set(page.path, load);
-    else
-      map.set(page.path, () => {
-        const ready = Promise.all([screenStyles(), loadWidgets().catch(() => undefined)]);
-        return load().then((code) => ready.then(() => code));
-      });
+    const file = `./${page.path}.vue`;
+    const first = FIRST_SCREENS[page.path];
+    if (first) {
+      map.set(page.path, first);
+      continue;
+    }
+    const load =
+      probes[file] ??
+      (() =>
+        screenTable().then((table) => {
+          const found = table[file];
+          if (!found) throw new Error(`no screen code for ${page.path}`);
+          return found();
+        }));
+    map.set(page.path, () => {
+      const ready = Promise.all([screenStyles(), loadWidgets().catch(() => undefined)]);
+      return load().then((code) => ready.then(() => code));
+    });
   }
   return map;
 }
 
 function start(): void {
   const pages: readonly PageConfig[] = [...PAGES, ...PROBE_PAGES];
-  const found: Record<string, () => Promise<Component>> = { ...modules, ...PROBE_SCREENS };
   installTestHooks();
   installPages(pages);
-  installScreens(loadersFor(pages, found));
+  installScreens(loadersFor(pages, PROBE_SCREENS));
   // A screen the page already asked for (a returning user's home) is readied while the first one runs.
   const warm = document.documentElement.getAttribute('data-warm-screen');
   if (warm) warmScreen(warm);
@@ -49,6 +61,7 @@ function start(): void {
   afterFirstScreen(() => {
     void loadWidgets().catch(() => undefined);
     void screenStyles().catch(() => undefined);
+    void screenTable().catch(() => undefined);
   });
 }
 

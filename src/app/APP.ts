@@ -4,7 +4,6 @@ import { showToast } from '@/platform/feedback';
 import { settings } from './settings';
 import { codeIs } from './reply';
 import { endLoginOnPhone } from './session';
-import { reloadProfile } from './profileReload';
 import type { GoTarget } from './pages';
 
 export const LOGIN_EXPIRED_TEXT = '身份认证已过期，请重新登录!';
@@ -49,7 +48,11 @@ export const APP = {
 
   /** Reloads the signed-in user's profile into the store, silently; may be called detached. */
   getUserInfo(): void {
-    void reloadProfile();
+    // The reload's code (profile records, their endpoints) is no part of a start.
+    void import('./profileReload').then(
+      (m) => m.reloadProfile(),
+      () => undefined,
+    );
   },
 };
 

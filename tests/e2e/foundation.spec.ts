@@ -49,8 +49,9 @@ test.describe('start-up and routing', () => {
     const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry) ?? '';
     add(entryKey);
     add('src/pages/main/login.vue');
-    // Once the first screen is drawn, the toast's, modal's and pull-down's code and the whole sheet follow.
-    ['src/platform/widgets.ts', 'src/platform/stack/pullRefresh.ts', 'src/styles/screens.ts'].forEach(add);
+    // Once the first screen is drawn, the toast's, modal's and pull-down's code, the whole sheet, the screen
+    // table and the sign-in chains follow.
+    ['src/platform/widgets.ts', 'src/platform/stack/pullRefresh.ts', 'src/styles/screens.ts', 'src/screens.ts', 'src/pages/main/signIn.ts'].forEach(add);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));

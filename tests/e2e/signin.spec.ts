@@ -299,6 +299,23 @@ test.describe('signing in: the password sign-in', () => {
     await expect(page.locator('.van-toast.lt-loading')).toBeHidden();
   });
 
+  test('the sign-in code failing to arrive shows "网络开了一会小差"; the next press fetches it again and signs in', async ({ page }) => {
+    let refused = 0;
+    // The form's request code comes after the form: its fetch once the form is drawn and the one of the
+    // first press fail.
+    await page.route(/\/static\/signIn-[^/]+\.js$/, (route) => {
+      if (refused++ < 2) return route.abort('failed');
+      return route.continue();
+    });
+    await formReady(page);
+    await expect.poll(() => refused).toBe(1);
+    await signIn(page, ACCOUNTS.full.username);
+    await expectToast(page, '网络开了一会小差');
+    expect((await standIn.log()).map((e) => e.path)).toEqual([]);
+    await login(page).getByRole('button', { name: '登 录' }).click();
+    await expectTop(page, HOME);
+  });
+
   test('no profile on the server: the toast, then the editor after 1.5 s; presses meanwhile do nothing', async ({ page }) => {
     await formReady(page);
     await signIn(page, ACCOUNTS.noProfile.username);

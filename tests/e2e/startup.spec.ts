@@ -36,6 +36,9 @@ const LATER = [
   'src/pages/phones/phones.vue',
   'src/platform/widgets.ts',
   'src/platform/stack/pullRefresh.ts',
+  // The table of every other screen, and the sign-in form's requests.
+  'src/screens.ts',
+  'src/pages/main/signIn.ts',
 ];
 
 const READY = {
