@@ -5,17 +5,18 @@ import { domesticAirportTable } from '../../src/data/domesticAirports';
 import { tableRecords } from '../../src/data/letterTable';
 import { AIRLINE_NAMES } from '../fixtures/flights';
 import { AIRLINES, AIRPORTS, AIRPORT_CITIES, CABINS } from '../fixtures/ordersFlight';
-import { fail, ok, type Family } from './types';
+import { INTER_AIRLINES, INTER_AIRPORTS, INTER_AIRPORT_CITIES } from '../fixtures/interOrders';
+import { familyOf, fail, ok, type Family } from './types';
 
 function airportNames(): Record<string, string> {
-  const names: Record<string, string> = { ...AIRPORTS };
+  const names: Record<string, string> = { ...AIRPORTS, ...INTER_AIRPORTS };
   for (const a of tableRecords(domesticAirportTable)) names[a.airportCode] = a.airportCName;
   return names;
 }
 
-export const ddjs: Family = {
+const lookups: Family = {
   // ---- name maps of the flight list and the orders ----
-  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES, ...AIRLINE_NAMES }) },
+  airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES, ...AIRLINE_NAMES, ...INTER_AIRLINES }) },
   airPortInfoD: { method: 'GET', body: 'form', handle: () => ok(airportNames()) },
 
   // ---- lookups of the order detail ----
@@ -31,8 +32,16 @@ export const ddjs: Family = {
     method: 'GET',
     body: 'form',
     handle({ params }) {
-      const city = AIRPORT_CITIES[params.code ?? ''];
+      const code = params.code ?? '';
+      const city = AIRPORT_CITIES[code] ?? INTER_AIRPORT_CITIES[code];
       return city ? ok({ code: params.code, ...city }) : fail('500', '未找到机场信息');
     },
   },
 };
+
+// ---- airline names of the international order detail ----
+const interLookups: Family = {
+  airlineToolAll: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES, ...AIRLINE_NAMES, ...INTER_AIRLINES }) },
+};
+
+export const ddjs: Family = familyOf(lookups, interLookups);

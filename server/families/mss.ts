@@ -1,6 +1,7 @@
 // Flight orders of the ticketing back office: the order list and detail, the repeated-booking check of
 // business trips, the flight orders of both channels and the travel plans.
 import type { FlightOrder } from '../store';
+import { INTER_ORDER_OWNER, interOrderDetail, interOrderRows } from '../fixtures/interOrders';
 import { familyOf, fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
 
 // ---- Order list and order detail ----
@@ -110,4 +111,31 @@ const plans: Family = {
   },
 };
 
-export const mss: Family = familyOf(orderOps, bookingOps, plans);
+// ---- International orders ----
+// mss/inters (JSON, token): { current, size } → { records, pages, total } of the signed-in user's orders.
+// mss/inter/:no (GET, JSON content type, no token) → the order's detail.
+const interOrders: Family = {
+  inters: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle(call) {
+      const account = signedIn(call);
+      const current = Math.max(1, Number(text(call.fields, 'current')) || 1);
+      const size = Math.max(1, Number(text(call.fields, 'size')) || 10);
+      const rows = account.userId === INTER_ORDER_OWNER ? interOrderRows() : [];
+      const pages = Math.ceil(rows.length / size);
+      return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, pages, current, size });
+    },
+  },
+  'inter/:no': {
+    method: 'GET',
+    body: 'json',
+    handle({ params }) {
+      const found = interOrderDetail(params.no ?? '');
+      return found ? ok(found) : fail('500', '订单不存在');
+    },
+  },
+};
+
+export const mss: Family = familyOf(orderOps, bookingOps, plans, interOrders);

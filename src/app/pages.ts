@@ -81,8 +81,6 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 export const NOT_BUILT: readonly ScreenPath[] = [
   'pages/flightsInternationalBook/flightsInternationalBook',
   'pages/flightsInternationalBook/flightsInter',
-  'pages/flightsInternationalBook/order',
-  'pages/flightsInternationalBook/orderDetail',
 ];
 
 export const PAGES: readonly PageConfig[] = (rows as readonly Row[]).map(([path, title, refresh, reachBottom]) => ({

@@ -1,6 +1,7 @@
 // Look-ups of the app server's code tables: airline and airport names, cabin classes, airport cities.
 import { endpoint } from './endpoint';
 import { recordOf } from './read';
+import { isRecord } from '../plain';
 import { nameMapOf, type NameMap } from '../records/flight';
 
 // ---- airline and airport names ----
@@ -41,4 +42,15 @@ export const airportInfo = endpoint<Record<string, never>, { cityCName?: unknown
   body: 'form',
   token: 'none',
   read: recordOf<{ cityCName?: unknown; cityCode?: unknown }>(),
+});
+
+// ---- airline names of the international order detail ----
+
+/** Every airline's code to name; taken without any test: a reply that is no map names none. */
+export const airlineNamesAll = endpoint<undefined, NameMap>({
+  method: 'GET',
+  path: '/app/api/ddjs/airlineToolAll',
+  token: 'none',
+  success: { kind: 'body' },
+  read: (body) => nameMapOf(isRecord(body) ? body.data : undefined),
 });

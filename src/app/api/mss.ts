@@ -6,6 +6,8 @@ import type { CodeValue } from '../records/search';
 import type { PagedData } from '../reply';
 import type { FlightOrder, FlightOrderRow } from '../records/order';
 import type { TravelPlanRequest } from '../records/plan';
+import { interOrderDetailOf, interOrderOf, type InterOrder, type InterOrderDetail } from '../records/interOrder';
+import { JSON_TYPE } from '@/platform/http';
 
 // ---- Order screens ----
 
@@ -64,4 +66,24 @@ export const planCreate = endpoint<TravelPlanRequest, unknown>({
   body: 'json',
   token: 'body',
   read: (data) => data ?? null,
+});
+
+// ---- International orders ----
+
+/** One page of the signed-in user's international orders: `current`, `size` as text. */
+export const interOrderList = endpoint<{ current: number; size: string }, PagedData<InterOrder>>({
+  path: '/app/api/mss/inters',
+  body: 'json',
+  token: 'body',
+  read: pageOf(interOrderOf),
+});
+
+/** One international order: segment order number. A GET with the JSON content type and no body. */
+export const interOrderInfo = endpoint<undefined, InterOrderDetail>({
+  method: 'GET',
+  path: '/app/api/mss/inter',
+  body: 'json',
+  token: 'none',
+  headers: { 'content-type': JSON_TYPE },
+  read: interOrderDetailOf,
 });

@@ -75,11 +75,12 @@ function operationOf(path: string): [string, string] {
  * segments, the declared path with as many segments as the served operation names (":name" parts).
  */
 function sentPath(ep: Endpoint<unknown, unknown>): string {
-  const [family, op] = operationOf(ep.path);
-  if (findEndpoint(family, op)) return ep.path;
+  // A segmented lookup may share its path with another method's operation (GET mss/inter/:no, POST mss/inter).
+  const served = (path: string) => findEndpoint(...operationOf(path))?.endpoint.method === ep.method;
+  if (served(ep.path)) return ep.path;
   for (let n = 1; n <= 4; n += 1) {
     const path = `${ep.path}${'/1'.repeat(n)}`;
-    if (findEndpoint(...operationOf(path))) return path;
+    if (served(path)) return path;
   }
   return ep.path;
 }
