@@ -79,8 +79,6 @@ export type GoTarget = ScreenName | `${ScreenName}?${string}`;
 
 /** Registered screens whose screen file is not written yet; opening one shows the error view. */
 export const NOT_BUILT: readonly ScreenPath[] = [
-  'pages/flightsInternationalBook/flightsInternationalBook',
-  'pages/flightsInternationalBook/flightsInter',
   'pages/flightsInternationalBook/order',
   'pages/flightsInternationalBook/orderDetail',
 ];
