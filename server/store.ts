@@ -3,6 +3,7 @@ import { seed } from './fixtures';
 import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { approverTasks } from './fixtures/approvals';
 import { orderTables, type OrderTables } from './fixtures/orders';
+import { planTables, type PlanTables } from './fixtures/plans';
 import type { Account, Company, Department, OAuthCode, Passenger, Seed } from './fixtures/types';
 
 /** A placed flight order: who booked which flight on which day, through which channel. */
@@ -42,6 +43,8 @@ export class Store {
   readonly hubHeaders = new Map<string, { operation: string; timestamp: string; sign: string }>();
   /** Hotel orders booked since the last reset. */
   hotelOrders: Record<string, unknown>[] = [];
+  /** Travel plans with their schemes, and the schemes booked. */
+  plans: PlanTables = planTables();
 
   constructor() {
     this.reset();
@@ -65,6 +68,7 @@ export class Store {
     this.tokens.clear();
     this.hubHeaders.clear();
     this.hotelOrders = [];
+    this.plans = planTables();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }
 

@@ -1,5 +1,6 @@
 // Flight orders of the ticketing back office: the order list and detail, the repeated-booking check of
 // business trips, the flight orders of both channels and the travel plans.
+import type { StoredPlan } from '../fixtures/plans';
 import type { FlightOrder } from '../store';
 import { INTER_ORDER_OWNER, interOrderDetail, interOrderRows } from '../fixtures/interOrders';
 import { familyOf, fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
@@ -94,19 +95,100 @@ const bookingOps: Family = {
 };
 
 // ---- Travel plans ----
-// mss/creatOrderbyGj (JSON, token): the TravelPlanRequest → code "200".
+// - mss/creatOrderbyGj (JSON, token): the TravelPlanRequest → code "200"; the plan joins the
+//   booker's list, waiting (status 0).
+// - mss/selectOrder (JSON, token; curPage, rowNum): data = { rows, total }, the booker's plans that
+//   are not cancelled, the newest filed first; `total` is the page count.
+// - mss/updatePlanStatus (JSON, token; tripNo): the plan is cancelled and leaves the list.
+// - mss/inter (JSON, token): the InterBooking of a scheme of one's own plan → code "200"; the booking
+//   is kept under a new order number, the plan turns to status 2.
+function ownPlans(call: ApiCall): StoredPlan[] {
+  const account = signedIn(call);
+  return call.store.plans.plans.filter((p) => p.userId === account.userId && !p.cancelled);
+}
+
 const plans: Family = {
   creatOrderbyGj: {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ fields }) {
+    handle(call) {
+      const { fields, store } = call;
+      const account = signedIn(call);
       const legs = fields.orderFlightList;
       const travellers = fields.orderTripList;
       if (!Array.isArray(legs) || legs.length === 0 || !Array.isArray(travellers) || travellers.length === 0) {
         return fail('500', '行程信息不完整');
       }
+      const record = structuredClone(fields);
+      delete record.token;
+      const n = (store.plans.nextTripNo += 1);
+      store.plans.plans.unshift({
+        userId: account.userId,
+        cancelled: false,
+        record: { ...record, tripNo: `GJ${String(30000000 + n)}`, planStatus: 0, orderPlanList: [] },
+      });
       return ok(null, '提交成功');
+    },
+  },
+  selectOrder: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle(call) {
+      const page = Math.max(1, Number(text(call.fields, 'curPage')) || 1);
+      const size = Math.max(1, Number(text(call.fields, 'rowNum')) || 15);
+      const mine = ownPlans(call);
+      return ok({
+        rows: mine.slice((page - 1) * size, page * size).map((p) => structuredClone(p.record)),
+        total: Math.ceil(mine.length / size),
+      });
+    },
+  },
+  updatePlanStatus: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle(call) {
+      const found = ownPlans(call).find((p) => text(p.record, 'tripNo') === text(call.fields, 'tripNo'));
+      if (!found) return fail('500', '计划不存在');
+      found.cancelled = true;
+      return ok(null, '取消成功');
+    },
+  },
+  inter: {
+    method: 'POST',
+    body: 'json',
+    token: 'body',
+    handle(call) {
+      const { fields, store } = call;
+      const account = signedIn(call);
+      const planId = text(fields, 'planId');
+      const owner = ownPlans(call).find((p) =>
+        (Array.isArray(p.record.orderPlanList) ? (p.record.orderPlanList as unknown[]) : []).some(
+          (s) => isRecord(s) && text(s, 'id') === planId,
+        ),
+      );
+      if (!owner) return fail('500', '方案不存在或已失效');
+      const passengers = fields.passengerList;
+      const voyages = fields.voyageList;
+      if (!Array.isArray(passengers) || passengers.length === 0 || !Array.isArray(voyages) || voyages.length === 0) {
+        return fail('500', '预订信息不完整');
+      }
+      if (text(fields, 'costcenterId') === '') return fail('500', '请选择成本中心');
+      const body = structuredClone(fields);
+      delete body.token;
+      const orderNo = `IO${String(80000 + store.plans.bookings.length + 1)}`;
+      store.plans.bookings.push({
+        orderNo,
+        userId: account.userId,
+        tripNo: owner.record.tripNo,
+        planId: fields.planId,
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        body,
+      });
+      owner.record.planStatus = 2;
+      return ok(orderNo, '预订成功');
     },
   },
 };

@@ -27,7 +27,7 @@ import type { StoredTask } from '../fixtures/applications';
 import { transferCandidates } from '../fixtures/approvals';
 import type { Store } from '../store';
 import { companyEmployees, employeeRow, matches, paged, record, whole } from './staffRows';
-import { fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
+import { fail, familyOf, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
 
 function list(v: unknown): Record<string, unknown>[] {
   return Array.isArray(v) ? v.map(record) : [];
@@ -235,7 +235,7 @@ function decide(fits: (taskType: number) => boolean) {
   };
 }
 
-export const tms: Family = {
+const taskOps: Family = {
   'staff/list': {
     method: 'POST',
     body: 'form',
@@ -302,3 +302,20 @@ export const tms: Family = {
   'tms/apprvChang': { method: 'POST', body: 'json', token: 'body', handle: decide((type) => type === 4) },
   'tms/apprvRefund': { method: 'POST', body: 'json', token: 'body', handle: decide((type) => type === 5) },
 };
+
+// ---- Cost centres of international bookings ----
+// cost/list (form, no token; customerNo, isIft 1): data = [{ id, name }], the company's cost centres;
+// "100" for a company that has none.
+const interCostOps: Family = {
+  'cost/list': {
+    method: 'POST',
+    body: 'form',
+    handle({ fields, store }) {
+      const customerNo = text(fields, 'customerNo');
+      const rows = store.departments.filter((d) => d.kind === 'cost' && d.customerNo === customerNo).map((d) => ({ id: d.id, name: d.name }));
+      return rows.length ? ok(rows) : fail('100', '没有成本中心');
+    },
+  },
+};
+
+export const tms: Family = familyOf(taskOps, interCostOps);

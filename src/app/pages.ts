@@ -1,6 +1,6 @@
 // The app's screens, in order: path, bar title (null: no bar), pull-down refresh, reach-bottom distance.
-// Each path has its screen in src/pages/<path>.vue, or stands on NOT_BUILT until it has one. Other .vue files
-// in a page folder are the screen's own parts and are named in PascalCase.
+// Each path has its screen in src/pages/<path>.vue. Other .vue files in a page folder are the screen's own
+// parts and are named in PascalCase.
 import type { PageConfig } from '@/platform/stack';
 
 export const DEFAULT_TITLE = '岚途出行';
@@ -76,12 +76,6 @@ export type ScreenName = ScreenPath extends `pages/${infer Name}` ? Name : never
 
 /** What `APP.go` opens: a screen below "pages/", with or without a query. */
 export type GoTarget = ScreenName | `${ScreenName}?${string}`;
-
-/** Registered screens whose screen file is not written yet; opening one shows the error view. */
-export const NOT_BUILT: readonly ScreenPath[] = [
-  'pages/flightsInternationalBook/flightsInternationalBook',
-  'pages/flightsInternationalBook/flightsInter',
-];
 
 export const PAGES: readonly PageConfig[] = (rows as readonly Row[]).map(([path, title, refresh, reachBottom]) => ({
   path,

@@ -5,7 +5,7 @@ import { orderPlacedOf, type FlightBookingRequest, type OrderPlaced } from '../r
 import type { CodeValue } from '../records/search';
 import type { PagedData } from '../reply';
 import type { FlightOrder, FlightOrderRow } from '../records/order';
-import type { TravelPlanRequest } from '../records/plan';
+import { planPageOf, type InterBooking, type PlanPage, type TravelPlanRequest } from '../records/plan';
 import { interOrderDetailOf, interOrderOf, type InterOrder, type InterOrderDetail } from '../records/interOrder';
 import { JSON_TYPE } from '@/platform/http';
 
@@ -86,4 +86,28 @@ export const interOrderInfo = endpoint<undefined, InterOrderDetail>({
   token: 'none',
   headers: { 'content-type': JSON_TYPE },
   read: interOrderDetailOf,
+});
+
+// ---- Plan list and scheme booking ----
+
+export const planPage = endpoint<{ curPage: number; rowNum: number }, PlanPage>({
+  path: '/app/api/mss/selectOrder',
+  body: 'json',
+  token: 'body',
+  read: planPageOf,
+});
+
+export const planCancel = endpoint<{ tripNo: unknown }, unknown>({
+  path: '/app/api/mss/updatePlanStatus',
+  body: 'json',
+  token: 'body',
+  read: anyData,
+});
+
+/** The body carries its `token` field in its place; the call fills it. */
+export const interBook = endpoint<InterBooking, unknown>({
+  path: '/app/api/mss/inter',
+  body: 'json',
+  token: 'body',
+  read: anyData,
 });

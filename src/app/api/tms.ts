@@ -19,6 +19,7 @@ import {
   type TripApplication,
 } from '../records/application';
 import type { ChangeApplication } from '../records/changeRequest';
+import type { InterCostCentre } from '../records/plan';
 
 export const tmsStaffList = endpoint<{ current: number; size: number; keywords: string }, PagedData<Passenger>>({
   path: '/app/api/tms/staff/list',
@@ -110,3 +111,19 @@ export const apprv = decision('/app/api/tms/tms/apprv');
 export const apprvAbnormal = decision('/app/api/tms/tms/apprvAbnormal');
 export const apprvChang = decision('/app/api/tms/tms/apprvChang');
 export const apprvRefund = decision('/app/api/tms/tms/apprvRefund');
+
+// ---- Cost centres of international bookings ----
+
+/** The company's cost centres as choices; "100" answers a company that has none. */
+export const interCostList = endpoint<{ customerNo: string; isIft: 1 }, InterCostCentre[]>({
+  path: '/app/api/tms/cost/list',
+  body: 'form',
+  token: 'none',
+  read: listOf<InterCostCentre>((row) => {
+    if (!isRecord(row)) return null;
+    const key = row.id;
+    if (typeof key !== 'string' && typeof key !== 'number') return null;
+    const name = row.name;
+    return { key: String(key), value: typeof name === 'string' || typeof name === 'number' ? String(name) : '' };
+  }),
+});

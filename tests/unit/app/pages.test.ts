@@ -1,9 +1,8 @@
-// The registry against the tree: every registered screen has its file (or stands on NOT_BUILT), every screen
-// file is registered, and every screen that code opens by a literal path is registered.
+// The registry against the tree: every registered screen has its file, every screen file is registered, and every screen that code opens by a literal path is registered.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NOT_BUILT, PAGES } from '@/app/pages';
+import { PAGES } from '@/app/pages';
 
 const src = join(__dirname, '..', '..', '..', 'src');
 
@@ -15,7 +14,6 @@ function filesUnder(dir: string): string[] {
 
 const posix = (file: string) => relative(src, file).split('\\').join('/');
 const registered = PAGES.map((p) => p.path);
-const notBuilt: readonly string[] = NOT_BUILT;
 
 /** Screen files: the .vue files of the page folders, less the PascalCase parts of a screen. */
 const screenFiles = filesUnder(join(src, 'pages'))
@@ -36,15 +34,12 @@ function openedPaths(): { path: string; file: string }[] {
 }
 
 describe('page registry', () => {
-  it('lists each path once, and NOT_BUILT only registered paths, once each', () => {
+  it('lists each path once', () => {
     expect(new Set(registered).size).toBe(registered.length);
-    expect(new Set(NOT_BUILT).size).toBe(NOT_BUILT.length);
-    expect(NOT_BUILT.filter((p) => !registered.includes(p))).toEqual([]);
   });
 
-  it('has a screen file for every registered path not on NOT_BUILT, and none for a path on it', () => {
-    expect(registered.filter((p) => !notBuilt.includes(p) && !screenFiles.includes(p))).toEqual([]);
-    expect(NOT_BUILT.filter((p) => screenFiles.includes(p))).toEqual([]);
+  it('has a screen file for every registered path', () => {
+    expect(registered.filter((p) => !screenFiles.includes(p))).toEqual([]);
   });
 
   it('registers every screen file', () => {
