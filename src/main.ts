@@ -52,11 +52,24 @@ function start(): void {
   installScreens(loadersFor(pages, PROBE_SCREENS));
   // A screen the page already asked for (a returning user's home) is readied while the first one runs.
   const warm = document.documentElement.getAttribute('data-warm-screen');
-  if (warm) warmScreen(warm);
+  if (warm) {
+    // Its sheet, already on its way, goes in after the common one: the screen's loader finds it in place
+    // instead of adding it and waiting for it to load.
+    document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]').forEach((early) => {
+      const sheet = document.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.crossOrigin = '';
+      sheet.href = early.href;
+      document.head.appendChild(sheet);
+    });
+    warmScreen(warm);
+  }
   const app = createApp(App);
   app.config.globalProperties.APP = APP;
-  app.mount('#app');
+  // The first screen is on the stack before the first render: it is drawn, and its code asked for, in the
+  // mount itself rather than in a second pass.
   startStack(SIGN_IN_PATH);
+  app.mount('#app');
   // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.
   afterFirstScreen(() => {
     void loadWidgets().catch(() => undefined);
