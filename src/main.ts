@@ -2,7 +2,16 @@ import { createApp, type Component } from 'vue';
 import App from './App.vue';
 import { APP, SIGN_IN_PATH } from './app/APP';
 import { PAGES } from './app/pages';
-import { afterFirstScreen, installPages, installScreens, startStack, warmScreen, type PageConfig, type ScreenLoader } from './platform/stack';
+import {
+  afterFirstScreen,
+  installPages,
+  installScreens,
+  startStack,
+  warmScreen,
+  whenTopScreenReady,
+  type PageConfig,
+  type ScreenLoader,
+} from './platform/stack';
 import { loadWidgets } from './platform/feedback';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
@@ -66,10 +75,10 @@ function start(): void {
   }
   const app = createApp(App);
   app.config.globalProperties.APP = APP;
-  // The first screen is on the stack before the first render: it is drawn, and its code asked for, in the
-  // mount itself rather than in a second pass.
+  // The first screen is on the stack, and its code asked for, before the first render; the app is mounted
+  // once that code is in, so the screen is drawn in the mount itself rather than after an empty frame.
   startStack(SIGN_IN_PATH);
-  app.mount('#app');
+  whenTopScreenReady(() => app.mount('#app'));
   // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.
   afterFirstScreen(() => {
     void loadWidgets().catch(() => undefined);
