@@ -15,6 +15,10 @@ import {
 import { loadWidgets } from './platform/feedback';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
+// The first screens' own rules ride in the entry's sheet: a start fetches no sheet of a screen's own.
+import './pages/main/loginButton.css';
+import './pages/main/login.css';
+import './pages/main/main.css';
 
 // The screens a start can show first load straight from the entry and carry their part of the common
 // sheet in it (start.css). Every other screen loads through the screen table and waits for the whole
