@@ -283,6 +283,27 @@ test.describe('sending', () => {
     expect('tripType' in ((await sentPlans())[3] ?? {})).toBe(false);
   });
 
+  test('a second tap while the plan is on its way sends nothing more', async ({ page }) => {
+    const form = await openForm(page);
+    await attach(page, form);
+    await attached(form, 1);
+    await typeCity(form, 1, '北京');
+    await typeCity(form, 2, '东京');
+    await pickDay(page, form, 'start', 24);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    await page.route('**/mss/creatOrderbyGj', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await submit(form);
+    // A tap that reaches the button under the indicator's mask.
+    await form.getByRole('button', { name: '获\u00a0取\u00a0方\u00a0案' }).dispatchEvent('click');
+    release();
+    await expectTop(page, PLAN_LIST);
+    expect(await sentPlans()).toHaveLength(1);
+  });
+
   test('a seed without a passport is refused by the Chinese name', async ({ page, toasts: seen }) => {
     const profile = ((await postForm(`${API_BASE}/passenger/one`, { token: DEMO_TOKEN })) as { data: Entry }).data;
     const user = signedInRecord({ ...profile, ...COMPLETED_PROFILE, certificateList: [] });
