@@ -2,7 +2,16 @@ import { createApp, type Component } from 'vue';
 import App from './App.vue';
 import { APP, SIGN_IN_PATH } from './app/APP';
 import { PAGES } from './app/pages';
-import { afterFirstScreen, installPages, installScreens, startStack, warmScreen, type PageConfig, type ScreenLoader } from './platform/stack';
+import {
+  afterFirstScreen,
+  installPages,
+  installScreens,
+  startStack,
+  warmScreen,
+  whenTopScreenReady,
+  type PageConfig,
+  type ScreenLoader,
+} from './platform/stack';
 import { loadWidgets } from './platform/feedback';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
@@ -52,11 +61,24 @@ function start(): void {
   installScreens(loadersFor(pages, PROBE_SCREENS));
   // A screen the page already asked for (a returning user's home) is readied while the first one runs.
   const warm = document.documentElement.getAttribute('data-warm-screen');
-  if (warm) warmScreen(warm);
+  if (warm) {
+    // Its sheet, already on its way, goes in after the common one: the screen's loader finds it in place
+    // instead of adding it and waiting for it to load.
+    document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]').forEach((early) => {
+      const sheet = document.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.crossOrigin = '';
+      sheet.href = early.href;
+      document.head.appendChild(sheet);
+    });
+    warmScreen(warm);
+  }
   const app = createApp(App);
   app.config.globalProperties.APP = APP;
-  app.mount('#app');
+  // The first screen is on the stack, and its code asked for, before the first render; the app is mounted
+  // once that code is in, so the screen is drawn in the mount itself rather than after an empty frame.
   startStack(SIGN_IN_PATH);
+  whenTopScreenReady(() => app.mount('#app'));
   // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.
   afterFirstScreen(() => {
     void loadWidgets().catch(() => undefined);

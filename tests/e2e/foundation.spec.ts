@@ -202,6 +202,27 @@ test.describe('lazy screen code', () => {
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
   });
 
+  test('a start on a screen whose code is slow shows its loading view from 200 ms, then the screen', async ({ page }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/Probe-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.goto('/#/pages/probe/b');
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __lt?: unknown }).__lt)).toBe('object');
+    const b = screen(page, probe('b'));
+    await page.clock.runFor(190);
+    await expect(b.locator('[data-view=loading]')).toHaveCount(0);
+    await page.clock.runFor(20);
+    await expect(b.locator('[data-view=loading]')).toBeVisible();
+    release();
+    await expect(b.locator('[data-probe=shows]')).toHaveText('1');
+    await expect(b.locator('[data-view=loading]')).toHaveCount(0);
+  });
+
   test('code that never arrives gives the error view after 10 s', async ({ page }) => {
     test.setTimeout(30_000);
     await delayProbe(page, 'never');

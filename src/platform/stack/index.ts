@@ -11,6 +11,6 @@ export {
 } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
 export { usePage, usePageControls } from './page';
-export { installScreens, afterFirstScreen, warmScreen, type ScreenLoader } from './screens';
+export { installScreens, afterFirstScreen, warmScreen, whenTopScreenReady, type ScreenLoader } from './screens';
 export { parseQuery, decodeOnce, resolveAddress, type Query } from './url';
 export { default as StackView } from './StackView.vue';

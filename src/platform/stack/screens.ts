@@ -12,21 +12,37 @@ export type ScreenLoader = () => Promise<Component | { default: Component }>;
 
 const loaders = new Map<string, ScreenLoader>();
 const components = new Map<string, Component>();
+// Screens whose code is in hand: drawn at once, without the waiting wrapper.
+const arrived = new Map<string, Component>();
+// When each screen's code was first asked for: its loading and error views count from then.
+const askedAt = new Map<string, number>();
 
 export function installScreens(map: ReadonlyMap<string, ScreenLoader>): void {
   loaders.clear();
   components.clear();
-  for (const [path, load] of map) loaders.set(path, once(load));
+  arrived.clear();
+  askedAt.clear();
+  for (const [path, load] of map) loaders.set(path, once(path, load));
 }
 
 // One fetch per screen, whoever asks first; a failed one may be asked again.
-function once(load: ScreenLoader): ScreenLoader {
+function once(path: string, load: ScreenLoader): ScreenLoader {
   let pending: ReturnType<ScreenLoader> | null = null;
   return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
+    if (!pending) {
+      askedAt.set(path, performance.now());
+      pending = load().then(
+        (code) => {
+          arrived.set(path, 'default' in code ? code.default : code);
+          return code;
+        },
+        (error: unknown) => {
+          pending = null;
+          askedAt.delete(path);
+          throw error;
+        },
+      );
+    }
     return pending;
   };
 }
@@ -34,6 +50,28 @@ function once(load: ScreenLoader): ScreenLoader {
 /** Starts fetching a screen's code ahead of its first drawing (a wrapper around it still loading). */
 export function warmScreen(path: string): void {
   void loaders.get(path)?.().catch(() => undefined);
+}
+
+/**
+ * Runs `draw` once the top screen's code is in hand (or has failed), at the latest when its loading view
+ * is due: a first screen whose code is already on its way is drawn in one go, not as an empty frame first.
+ */
+export function whenTopScreenReady(draw: () => void): void {
+  const list = entryList();
+  const load = loaders.get(list[list.length - 1]?.path ?? '');
+  if (!load) {
+    draw();
+    return;
+  }
+  let drawn = false;
+  const once = (): void => {
+    if (drawn) return;
+    drawn = true;
+    clearTimeout(timer);
+    draw();
+  };
+  const timer = setTimeout(once, LOADING_DELAY_MS);
+  load().then(once, once);
 }
 
 // What no first screen draws at first paint is asked for only once the first screen can take a tap.
@@ -61,11 +99,13 @@ function noteArrival(path: string): void {
   );
 }
 
+const sinceAsked = (path: string): number => performance.now() - (askedAt.get(path) ?? performance.now());
+
 // Code that arrives after the deadline is given up: the error view stays and the screen never runs.
 function withDeadline(path: string, load: ScreenLoader): ScreenLoader {
   return () =>
     new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('screen code timed out')), LOADING_TIMEOUT_MS);
+      const timer = setTimeout(() => reject(new Error('screen code timed out')), Math.max(0, LOADING_TIMEOUT_MS - sinceAsked(path)));
       load().then(
         (code) => {
           clearTimeout(timer);
@@ -83,13 +123,20 @@ function withDeadline(path: string, load: ScreenLoader): ScreenLoader {
 export function screenComponent(path: string): Component {
   const known = components.get(path);
   if (known) return known;
+  const code = arrived.get(path);
+  if (code) {
+    components.set(path, code);
+    noteArrival(path);
+    return code;
+  }
   const load = loaders.get(path);
   const made = load
     ? defineAsyncComponent({
         loader: withDeadline(path, load),
         loadingComponent: LoadingView,
         errorComponent: ErrorView,
-        delay: LOADING_DELAY_MS,
+        // Counted from the first ask: a screen whose code was asked for earlier waits only the rest.
+        delay: Math.max(0, LOADING_DELAY_MS - sinceAsked(path)),
       })
     : ErrorView;
   components.set(path, made);
