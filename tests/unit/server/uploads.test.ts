@@ -17,7 +17,7 @@ afterAll(async () => {
   await standIn.close();
 });
 
-async function upload(part: string, bytes: Uint8Array, type: string): Promise<{ code: string; data: { path: string }[] | null }> {
+async function upload(part: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<{ code: string; data: { path: string }[] | null }> {
   const body = new FormData();
   body.append(part, new Blob([bytes], { type }), 'photo');
   const reply = await fetch(`${base}/tms/app/api/util/upload`, { method: 'POST', body });
