@@ -129,7 +129,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
   let log: StandInLogEntry[] = [];
   let address: StandInAddress | null = null;
 
-  function api(method: string, path: string, query: Record<string, string>, contentType: string, raw: string, origin: string): Reply {
+  function api(
+    method: string,
+    path: string,
+    query: Record<string, string>,
+    contentType: string,
+    raw: string,
+    origin: string,
+    body: { bytes: Buffer; contentType: string },
+  ): Reply {
     const rest = path.slice(apiPrefix.length);
     const slash = rest.indexOf('/');
     // A family may answer at its own path (/app/api/pay) as the operation "".
@@ -157,7 +165,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
       }
     }
 
-    const call: ApiCall = { method, query, fields, params, store, origin };
+    const call: ApiCall = { method, query, fields, params, store, origin, ...(endpoint.body === 'none' ? body : {}) };
     if (endpoint.token) {
       const token = endpoint.token === 'body' ? text(fields, 'token') : (query.token ?? '');
       const account = store.session(token);
@@ -225,7 +233,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     }
     if (path.startsWith(CONTROL)) return control(req, res, method, path.slice(CONTROL.length));
 
-    const raw = (await readBody(req)).toString('utf8');
+    const bytes = await readBody(req);
+    const raw = bytes.toString('utf8');
     const isApi = path.startsWith(apiPrefix);
     const service = isApi ? undefined : relative(path);
     const scripted = scripts.take(method, path);
@@ -234,9 +243,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     if (scripted) return sendScripted(req, res, scripted);
 
     const query = parseQuery(q < 0 ? '' : url.slice(q + 1));
-    if (isApi) return send(res, api(method, path, query, mediaType(contentTypeHeader), raw, `http://${req.headers.host ?? '127.0.0.1'}`));
+    if (isApi) {
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      return send(res, api(method, path, query, mediaType(contentTypeHeader), raw, origin, { bytes, contentType: contentTypeHeader }));
+    }
     if (service) return send(res, service(method, query, req.socket.remoteAddress ?? '', mediaType(contentTypeHeader), raw));
 
+    const uploaded = path.startsWith('/files/') ? store.uploadedFiles.get(decodeURIComponent(path.slice('/files/'.length))) : undefined;
+    if (uploaded) {
+      res.writeHead(200, { ...CORS, 'content-type': uploaded.type, 'content-length': uploaded.bytes.length });
+      res.end(uploaded.bytes);
+      return;
+    }
     if (path.startsWith('/files/')) return sendFile(req, res, resolveInside(filesDir, path.slice('/files/'.length)));
     if (path.startsWith('/rules/')) return sendFile(req, res, resolveInside(rulesDir, path.slice('/rules/'.length)));
     if (path === '/' || path === '/index.html') {

@@ -37,6 +37,8 @@ export class Store {
   orders: OrderTables = orderTables();
   /** Files taken by the upload so far; names the next one. */
   uploads = 0;
+  /** The uploaded pictures by their path below the file server's base, served back from there. */
+  readonly uploadedFiles = new Map<string, { type: string; bytes: Buffer }>();
   /** token -> user id */
   readonly tokens = new Map<string, string>();
   /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
@@ -65,6 +67,7 @@ export class Store {
     this.nextTaskId = 5001;
     this.orders = orderTables();
     this.uploads = 0;
+    this.uploadedFiles.clear();
     this.tokens.clear();
     this.hubHeaders.clear();
     this.hotelOrders = [];

@@ -1,8 +1,17 @@
 // Flight orders of the ticketing back office: the order list and detail, the repeated-booking check of
 // business trips, the flight orders of both channels and the travel plans.
-import type { StoredPlan } from '../fixtures/plans';
-import type { FlightOrder } from '../store';
-import { INTER_ORDER_OWNER, interOrderDetail, interOrderRows } from '../fixtures/interOrders';
+import { domesticAirportTable } from '../../src/data/domesticAirports';
+import { tableRecords } from '../../src/data/letterTable';
+import type { InterBookingRecord, StoredPlan } from '../fixtures/plans';
+import type { FlightOrder, Store } from '../store';
+import { AIRPORTS, AIRPORT_CITIES } from '../fixtures/ordersFlight';
+import {
+  INTER_AIRPORTS,
+  INTER_AIRPORT_CITIES,
+  INTER_ORDER_OWNER,
+  interOrderDetail,
+  interOrderRows,
+} from '../fixtures/interOrders';
 import { familyOf, fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
 
 // ---- Order list and order detail ----
@@ -194,8 +203,88 @@ const plans: Family = {
 };
 
 // ---- International orders ----
-// mss/inters (JSON, token): { current, size } → { records, pages, total } of the signed-in user's orders.
+// mss/inters (JSON, token): { current, size } → { records, pages, total } of the signed-in user's orders:
+//   the schemes booked through mss/inter first, the newest first, then the back office's own.
 // mss/inter/:no (GET, JSON content type, no token) → the order's detail.
+// A booked scheme waits for the consultants: status 1 (预定中), no ticket yet.
+const BOOKED_STATUS = 1;
+// The plan list's cabin digits as the order's letters.
+const CABIN_LETTERS: Record<string, string> = { '1': 'J', '2': 'S', '3': 'G', '4': 'T' };
+
+type Rec = Record<string, unknown>;
+
+const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+function airportName(code: string): string {
+  const domestic = tableRecords(domesticAirportTable).find((a) => a.airportCode === code);
+  return AIRPORTS[code] ?? INTER_AIRPORTS[code] ?? domestic?.airportCName ?? '';
+}
+
+function airportCity(code: string): string {
+  const domestic = tableRecords(domesticAirportTable).find((a) => a.airportCode === code);
+  return (AIRPORT_CITIES[code] ?? INTER_AIRPORT_CITIES[code])?.cityCName ?? domestic?.cityCName ?? '';
+}
+
+function bookedPlan(store: Store, booking: InterBookingRecord): Rec | undefined {
+  return store.plans.plans.find((p) => p.record.tripNo === booking.tripNo)?.record;
+}
+
+function bookedRow(booking: InterBookingRecord): Rec {
+  const voyages = records(booking.body.voyageList);
+  const first = voyages[0];
+  return {
+    transationOrderNo: booking.orderNo,
+    airline: shown(first?.airline),
+    voyage: [shown(first?.depAirport), ...voyages.map((v) => shown(v.arrAirport))].join('-'),
+    departTime: shown(first?.depTime),
+    orderStatus: BOOKED_STATUS,
+    passengers: records(booking.body.passengerList).map((p) => `${shown(p.surname)}${shown(p.name)}`).join(','),
+  };
+}
+
+function bookedDetail(store: Store, booking: InterBookingRecord): Rec {
+  const travellers = records(bookedPlan(store, booking)?.orderTripList);
+  return {
+    mainDetail: { transationOrderNo: booking.orderNo, orderStatus: BOOKED_STATUS },
+    voyages: records(booking.body.voyageList).map((v) => {
+      const cabin = shown(v.cabin);
+      return {
+        depart: shown(v.depAirport),
+        arrive: shown(v.arrAirport),
+        departCityName: airportCity(shown(v.depAirport)),
+        arriveCityName: airportCity(shown(v.arrAirport)),
+        departName: airportName(shown(v.depAirport)),
+        arriveName: airportName(shown(v.arrAirport)),
+        departTime: shown(v.depTime),
+        arriveDate: shown(v.arrTime),
+        airline: shown(v.airline),
+        flightNo: `${shown(v.airline)}${shown(v.flightNo)}`,
+        cabin: CABIN_LETTERS[cabin] ?? cabin,
+      };
+    }),
+    passengers: records(booking.body.passengerList).map((p) => ({
+      name: `${shown(p.surname)}${shown(p.name)}`,
+      phone: shown(travellers.find((t) => shown(t.cardId) === shown(p.certNo))?.phone),
+      cardType: shown(p.certType),
+      cardNo: shown(p.certNo),
+      ticketNoJoinStr: '',
+      // The booking's service charge is what the order bills as brokerage.
+      fareInfos: [
+        {
+          saleTax: p.saleTax,
+          parPrice: p.saleFare,
+          salePrice: p.salePrice,
+          saleBrokerage: p.serviceCharge,
+          pickFee: p.pickFee,
+          luggageFee: p.luggageFee,
+        },
+      ],
+    })),
+    logList: [{ createTime: booking.createTime, desc: '订单已提交' }],
+  };
+}
+
 const interOrders: Family = {
   inters: {
     method: 'POST',
@@ -205,7 +294,8 @@ const interOrders: Family = {
       const account = signedIn(call);
       const current = Math.max(1, Number(text(call.fields, 'current')) || 1);
       const size = Math.max(1, Number(text(call.fields, 'size')) || 10);
-      const rows = account.userId === INTER_ORDER_OWNER ? interOrderRows() : [];
+      const booked = call.store.plans.bookings.filter((b) => b.userId === account.userId).reverse().map(bookedRow);
+      const rows = [...booked, ...(account.userId === INTER_ORDER_OWNER ? interOrderRows() : [])];
       const pages = Math.ceil(rows.length / size);
       return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, pages, current, size });
     },
@@ -213,8 +303,10 @@ const interOrders: Family = {
   'inter/:no': {
     method: 'GET',
     body: 'json',
-    handle({ params }) {
-      const found = interOrderDetail(params.no ?? '');
+    handle({ params, store }) {
+      const no = params.no ?? '';
+      const booking = store.plans.bookings.find((b) => b.orderNo === no);
+      const found = booking ? bookedDetail(store, booking) : interOrderDetail(no);
       return found ? ok(found) : fail('500', '订单不存在');
     },
   },

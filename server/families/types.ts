@@ -21,6 +21,9 @@ export interface ApiCall {
   token?: string;
   /** The origin the request came to ("http://host:port"), for addresses the reply hands out. */
   origin?: string;
+  /** The body as it came, and its content-type header in full, for endpoints that read no fields. */
+  bytes?: Buffer;
+  contentType?: string;
 }
 
 export interface Endpoint {

@@ -194,16 +194,19 @@ test.describe('choosing a city: the city search', () => {
     await picker(page).locator('.phone-directory__search').click();
     const search = screen(page, SEARCH);
     const rows = search.locator('button.phone-search-list__row');
-    // 40 international cities have a pinyin that starts with b.
+    // 84 international cities have a pinyin that starts with b.
     await search.getByRole('searchbox').fill('b');
     await expect(rows.first()).toBeVisible();
-    expect(await rows.count()).toBeLessThan(40);
+    expect(await rows.count()).toBeLessThan(84);
     await expect
-      .poll(async () => {
-        await rows.last().scrollIntoViewIfNeeded();
-        return rows.count();
-      })
-      .toBe(40);
+      .poll(
+        async () => {
+          await rows.last().scrollIntoViewIfNeeded();
+          return rows.count();
+        },
+        { intervals: [100], timeout: 15_000 },
+      )
+      .toBe(84);
     await expect(rows.last()).toContainText('贝鲁特');
     // Narrowing starts from the first rows again.
     await search.getByRole('searchbox').fill('be');

@@ -269,6 +269,33 @@ test.describe('booking a scheme', () => {
     expect('certValid' in (passengers[1] ?? {})).toBe(false);
   });
 
+  test('the booked scheme is the first international order, its flights and travellers in the detail', async ({ page }) => {
+    const list = await openList(page);
+    const book = await bookScheme(page, list, '计划1:北京-伦敦', 1);
+    await book.locator('.van-radio').filter({ hasText: '管理成本中心' }).click();
+    await confirmBooking(page, book);
+    await expect.poll(async () => (await stackEntries(page)).map((e) => e.path)).toEqual([ORDERS]);
+
+    const orders = screen(page, ORDERS);
+    const first = orders.locator('.order-pro').first();
+    await expect(first).toHaveText('IO80001北京首都国际机场 - 上海浦东国际机场 东方航空 2027-01-08 23:00:00预定中出行人：张三,李四');
+    await expect(orders.locator('.order-pro').nth(1)).toContainText('GJ2026120004');
+
+    await first.click();
+    const detail = screen(page, 'pages/flightsInternationalBook/orderDetail');
+    await expect(detail.getByText('北京 - 伦敦')).toBeVisible();
+    const voyages = detail.locator('.iod-voyage');
+    await expect(voyages).toHaveCount(3);
+    await expect(voyages.nth(0)).toContainText('航程信息：北京 - 上海');
+    await expect(voyages.nth(0)).toContainText('航司航班：东方航空/MU5101舱位信息：公务舱/G');
+    await expect(voyages.nth(2)).toContainText('航程信息：巴黎 - 伦敦出发日期：2027-01-09 21:50到达日期：2027-01-10 01:00');
+    const people = detail.locator('.iod-person');
+    await expect(people).toHaveText(['姓名：张三证件：护照(E12345678)票号：暂无票号', '姓名：李四证件：护照(E98765432)票号：暂无票号']);
+    await expect(detail.locator('.iod-travellers')).toHaveText('张三 13800000001、李四 13800000002');
+    await expect(detail.locator('.iod-state')).toHaveText('预定中￥14161');
+    await expect(detail).not.toContainText(/undefined|null/);
+  });
+
   test('a company without cost centres is told so, and the booking goes no further', async ({ page, toasts }) => {
     await startWith(page, { launchFlag: true, maskFlag: true });
     await fillSignIn(page, ACCOUNTS.otherCompany.username, 'LT002');

@@ -79,6 +79,18 @@ test('home opens the form for business and private trips', async ({ page, signIn
   await expectTop(page, FORM);
   expect((await stackEntries(page)).at(-1)?.query).toEqual({ internation: '1' });
   await expect(screen(page, FORM).getByText('国际行程比较复杂，请提交出行计划，专业的差旅顾问将为您制定国际行程方案')).toBeVisible();
+
+  // The floating menu leads to the plan list and the international orders, each above the form.
+  const menu = screen(page, FORM).locator('.menu-bar');
+  await menu.getByRole('button', { name: '菜单' }).click();
+  await menu.getByRole('button', { name: '我的国际订单' }).click();
+  await expectTop(page, 'pages/flightsInternationalBook/order');
+  await page.evaluate(() => history.back());
+  await expectTop(page, FORM);
+  await menu.getByRole('button', { name: '菜单' }).click();
+  await menu.getByRole('button', { name: '出行计划列表' }).click();
+  await expectTop(page, PLAN_LIST);
+  expect((await stackEntries(page)).map((e) => e.path)).toEqual([HOME, FORM, PLAN_LIST]);
 });
 
 test.describe('checks', () => {
@@ -134,6 +146,44 @@ test.describe('attachments', () => {
     await seen.expect('最多上传5个文件！');
     await attached(form, 5);
     expect(await standIn.calls(UPLOAD)).toHaveLength(5);
+  });
+
+  test('the chooser asks for album pictures; a thumbnail lets its local address go on removal and when the form closes', async ({ page, signIn }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __revoked: string[] };
+      w.__revoked = [];
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        w.__revoked.push(url);
+        revoke(url);
+      };
+    });
+    const revoked = () => page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked);
+    await signIn();
+    const home = screen(page, HOME);
+    await home.getByRole('tab', { name: '因公国际' }).click();
+    await home.getByText('添加出行计划').click();
+    await expectTop(page, FORM);
+    const form = screen(page, FORM);
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('[data-add-file]').click();
+    const input = (await chooser).element();
+    expect(await input.getAttribute('accept')).toBe('image/*');
+    expect(await input.getAttribute('capture')).toBeNull();
+    expect((await chooser).isMultiple()).toBe(false);
+    await (await chooser).setFiles({ name: '1.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(64, 1) });
+    await attach(page, form, '2.png');
+    await attached(form, 2);
+    const [first, second] = await form.locator('[data-file] img').evaluateAll((els) => els.map((el) => el.getAttribute('src')));
+    expect(first).toMatch(/^blob:/);
+
+    await form.locator('[data-file]').first().locator('.remove-option').click();
+    await attached(form, 1);
+    expect(await revoked()).toEqual([first]);
+    await page.evaluate(() => history.back());
+    await expectTop(page, HOME);
+    await expect.poll(revoked).toEqual([first, second]);
   });
 
   test('a refused, a broken and an unanswered upload attach nothing', async ({ page, toasts: seen }) => {
@@ -231,6 +281,27 @@ test.describe('sending', () => {
     await submit(form);
     await expectTop(page, PLAN_LIST);
     expect('tripType' in ((await sentPlans())[3] ?? {})).toBe(false);
+  });
+
+  test('a second tap while the plan is on its way sends nothing more', async ({ page }) => {
+    const form = await openForm(page);
+    await attach(page, form);
+    await attached(form, 1);
+    await typeCity(form, 1, '北京');
+    await typeCity(form, 2, '东京');
+    await pickDay(page, form, 'start', 24);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    await page.route('**/mss/creatOrderbyGj', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await submit(form);
+    // A tap that reaches the button under the indicator's mask.
+    await form.getByRole('button', { name: '获\u00a0取\u00a0方\u00a0案' }).dispatchEvent('click');
+    release();
+    await expectTop(page, PLAN_LIST);
+    expect(await sentPlans()).toHaveLength(1);
   });
 
   test('a seed without a passport is refused by the Chinese name', async ({ page, toasts: seen }) => {

@@ -69,3 +69,10 @@ describe('the plan city table', () => {
     }
   });
 });
+
+describe('the duplicate test reads names only', () => {
+  it('a name equal to a code or pinyin already taken is still offered', () => {
+    const table = [city('SEL', '首尔', 'shouer'), city('ICN', 'SEL', 'SEL'), city('ABC', 'shouer', 'shouer')];
+    expect(searchPlanCities(table, '').map((c) => c.cityCode)).toEqual(['SEL', 'ICN', 'ABC']);
+  });
+});
