@@ -95,6 +95,31 @@ function preloadHomeForReturningUser(screen: string): Plugin {
   };
 }
 
+/**
+ * The entry and the first screens run as soon as they arrive: the hint has Chromium's script engine compile
+ * all their functions while the file streams in, off the main thread, instead of one by one on first call
+ * while the first screen is being drawn. Other engines read it as a comment.
+ */
+function compileEagerly(screens: readonly string[]): Plugin {
+  return {
+    name: 'lt-compile-eagerly',
+    apply: 'build',
+    // Written into the finished files: the minifier would drop it. The hint is the same in every build, so a
+    // file's name still stands for its content.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const first = chunk.isEntry || screens.some((screen) => chunk.facadeModuleId?.endsWith(screen));
+          if (first) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 // The "e2e" mode builds in the probe screens and the handle the browser tests drive the platform with.
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -105,6 +130,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     preloadEntryScreen('/src/pages/main/login.vue'),
     preloadHomeForReturningUser('/src/pages/main/main.vue'),
+    compileEagerly(['/src/pages/main/login.vue', '/src/pages/main/main.vue', '/src/pages/intro/intro.vue']),
   ],
   // Every component is written with setup(): the runtime's Options API support would only add to each start.
   define: { __VUE_OPTIONS_API__: 'false' },
