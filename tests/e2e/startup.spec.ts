@@ -145,4 +145,12 @@ test.describe('cold start', () => {
     });
     expect(margin).toBe('30px');
   });
+
+  test('the entry and the first screens carry the compile-on-load hint; a later screen does not', () => {
+    const head = (key: string): string => readFileSync(`${E2E_DIST}/${fileOf(key)}`, 'utf8').split('\n', 1)[0] ?? '';
+    for (const key of [ENTRY, 'src/pages/main/login.vue', 'src/pages/main/main.vue']) {
+      expect(head(key), key).toBe('//# allFunctionsCalledOnLoad');
+    }
+    expect(head('src/pages/phones/phones.vue')).not.toContain('allFunctionsCalledOnLoad');
+  });
 });
