@@ -96,9 +96,9 @@ function preloadHomeForReturningUser(screen: string): Plugin {
 }
 
 /**
- * The entry and the first screens run as soon as they arrive: the hint has Chromium's script engine compile
- * all their functions while the file streams in, off the main thread, instead of one by one on first call
- * while the first screen is being drawn. Other engines read it as a comment.
+ * The entry and the first screens (with the files they import) run as soon as they arrive: the hint has
+ * Chromium's script engine compile all their functions while the file streams in, off the main thread,
+ * instead of one by one on first call while the first screen is being drawn. Other engines read a comment.
  */
 function compileEagerly(screens: readonly string[]): Plugin {
   return {
@@ -110,10 +110,22 @@ function compileEagerly(screens: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          const first = chunk.isEntry || screens.some((screen) => chunk.facadeModuleId?.endsWith(screen));
-          if (first) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const hinted = new Set<string>();
+        // The entry, the first screens and the shared files they import.
+        const visit = (file: string): void => {
+          const chunk = byFile.get(file);
+          if (!chunk || hinted.has(file)) return;
+          hinted.add(file);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks) {
+          if (chunk.isEntry || screens.some((screen) => chunk.facadeModuleId?.endsWith(screen))) visit(chunk.fileName);
+        }
+        for (const file of hinted) {
+          const chunk = byFile.get(file);
+          if (chunk) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
