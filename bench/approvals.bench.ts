@@ -4,10 +4,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import { DEMO_COMPANY, DEMO_TOKEN } from '../server/fixtures/demo';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { replyToPaint, watchReplyToPaint } from './replyToPaint';
 
 const CPU_SLOWDOWN = 4;
 const ROWS = 100;
@@ -69,46 +70,6 @@ function rows(count: number): unknown[] {
   }));
 }
 
-// Runs in the page before the app: notes when the grown page's reply arrives and when its rows are painted.
-function instrument(rowCount: number, grown: string): void {
-  const w = window as unknown as { __bench: { reply: number; painted: number } };
-  w.__bench = { reply: 0, painted: 0 };
-  const realFetch = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
-    const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof Request ? args[0].url : String(args[0]);
-    if (!url.includes(grown)) return res;
-    const text = await res.text();
-    w.__bench.reply = performance.now();
-    w.__bench.painted = 0;
-    const seen = new MutationObserver(() => {
-      if (document.querySelectorAll('.todo-list [data-row]').length < rowCount) return;
-      seen.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (w.__bench.painted = performance.now());
-        channel.port2.postMessage(0);
-      });
-    });
-    seen.observe(document, { childList: true, subtree: true });
-    return new Response(text, { status: res.status, headers: res.headers });
-  };
-}
-
-async function renderTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => {
-    const b = (window as unknown as { __bench: { reply: number; painted: number } }).__bench;
-    return b.reply > 0 && b.painted > b.reply;
-  });
-  return page.evaluate(() => {
-    const b = (window as unknown as { __bench: { reply: number; painted: number } }).__bench;
-    const took = b.painted - b.reply;
-    b.reply = 0;
-    b.painted = 0;
-    return took;
-  });
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
   const executablePath = chromiumPath();
@@ -129,7 +90,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})(${ROWS}, ${JSON.stringify(GROWN)});` });
+    await watchReplyToPaint(page, GROWN, '.todo-list [data-row]', ROWS);
     const script = async (path: string, count: number): Promise<void> => {
       await fetch(`${url}/__stand-in/script`, {
         method: 'POST',
@@ -157,7 +118,7 @@ async function main(): Promise<void> {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       });
-      times.push(await renderTime(page));
+      times.push(await replyToPaint(page));
       await page.evaluate((hash) => (location.hash = hash), HOME);
       await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
     }
