@@ -17,22 +17,8 @@ function preloadEntryScreen(screen: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(screen));
-        if (!start) return [];
-        const scripts: string[] = [];
-        const styles: string[] = [];
-        const visit = (file: string): void => {
-          const chunk = byFile.get(file);
-          if (!chunk || chunk.isEntry || scripts.includes(file)) return;
-          scripts.push(file);
-          chunk.imports.forEach(visit);
-          chunk.viteMetadata?.importedCss.forEach((css) => {
-            if (!styles.includes(css)) styles.push(css);
-          });
-        };
-        visit(start.fileName);
+        const { scripts, styles } = chunkFiles(ctx.bundle, screen);
+        if (scripts.length === 0) return [];
         const tags: HtmlTagDescriptor[] = [
           ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
@@ -112,17 +98,9 @@ function compileEagerly(screens: readonly string[]): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const hinted = new Set<string>();
         // The entry, the first screens and the shared files they import.
-        const visit = (file: string): void => {
-          const chunk = byFile.get(file);
-          if (!chunk || hinted.has(file)) return;
-          hinted.add(file);
-          chunk.imports.forEach(visit);
-        };
-        for (const chunk of chunks) {
-          if (chunk.isEntry || screens.some((screen) => chunk.facadeModuleId?.endsWith(screen))) visit(chunk.fileName);
-        }
+        const hinted = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        for (const screen of screens) chunkFiles(bundle, screen).scripts.forEach((file) => hinted.add(file));
         for (const file of hinted) {
           const chunk = byFile.get(file);
           if (chunk) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
