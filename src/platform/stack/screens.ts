@@ -64,14 +64,14 @@ export function whenTopScreenReady(draw: () => void): void {
     return;
   }
   let drawn = false;
-  const once = (): void => {
+  const drawOnce = (): void => {
     if (drawn) return;
     drawn = true;
     clearTimeout(timer);
     draw();
   };
-  const timer = setTimeout(once, LOADING_DELAY_MS);
-  load().then(once, once);
+  const timer = setTimeout(drawOnce, LOADING_DELAY_MS);
+  load().then(drawOnce, drawOnce);
 }
 
 // What no first screen draws at first paint is asked for only once the first screen can take a tap.
