@@ -24,11 +24,32 @@ for (const step of steps) {
   }
 }
 
+/** The titles of the browser tests that failed once and passed on their retry. */
+function secondRunPasses(report) {
+  const names = [];
+  const walk = (suite, path) => {
+    const here = suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((t) => t.status === 'flaky')) names.push(`${spec.file} › ${[...here, spec.title].join(' › ')}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return names;
+}
+
 let browser = '';
-if (status === 0 && existsSync('reports/e2e.json')) {
+let retried = [];
+if (existsSync('reports/e2e.json') && times.some((t) => t.startsWith('test:e2e'))) {
   const report = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   const workers = report.config?.metadata?.actualWorkers ?? report.config?.workers;
   if (report.stats?.duration) browser = `; browser suite ${seconds(report.stats.duration)}${workers ? ` on ${workers} workers` : ''}`;
+  retried = secondRunPasses(report);
 }
 console.log(`\nnpm test took ${seconds(Date.now() - started)}: ${times.join(', ')}${browser}`);
+if (retried.length === 0) console.log('No browser test needed a second run.');
+else {
+  console.log(`${retried.length} browser test${retried.length === 1 ? '' : 's'} passed only on a second run:`);
+  for (const name of retried) console.log(`  ${name}`);
+}
 process.exit(status);

@@ -1,4 +1,5 @@
 // Pure date rules of the shared date picker. Every day is a local calendar day; "today" is always passed in.
+import { parseDay } from '@/app/localDate';
 
 export type PickerMode = 'date' | 'range' | 'rangetime' | 'time';
 
@@ -44,6 +45,8 @@ export interface DayCell {
 
 export interface CellOptions {
   multi: boolean;
+  /** The host refuses days before today: draw them dimmed (they stay tappable; the host says why). */
+  pastDimmed: boolean;
   showTips: boolean;
   beginText: string;
   endText: string;
@@ -127,6 +130,39 @@ export function initialSelection(mode: PickerMode, today: Day): Selection {
   return { begin: today, end: multi ? addDays(today, 1) : null };
 }
 
+const TIME_AFTER_DAY = /^\s*\S+[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/;
+
+/** A host's day text (YYYY-MM-DD or YYYY/MM/DD, a time of day may follow), or null for anything else. */
+export function parseDayText(text: unknown): { day: Day; time: TimeOfDay | null } | null {
+  const day = parseDay(text);
+  if (!day) return null;
+  const m = TIME_AFTER_DAY.exec(text as string);
+  const time = m ? { hour: Number(m[1]), minute: Number(m[2]), second: Number(m[3] ?? 0) } : null;
+  const valid = time !== null && time.hour <= 23 && time.minute <= 59 && time.second <= 59;
+  return { day, time: valid ? time : null };
+}
+
+export interface Opening {
+  selection: Selection;
+  beginTime: TimeOfDay | null;
+  endTime: TimeOfDay | null;
+}
+
+/**
+ * What the picker shows when it opens on the day (or days) its host holds: those days chosen, so "确定"
+ * without a change hands them back. A host text that is no day (a placeholder) opens on today.
+ */
+export function openingOf(mode: PickerMode, preset: string | readonly string[], today: Day): Opening {
+  const texts = typeof preset === 'string' ? [preset] : preset;
+  const first = parseDayText(texts[0]);
+  const multi = mode === 'range' || mode === 'rangetime';
+  if (!first) return { selection: initialSelection(mode, today), beginTime: null, endTime: null };
+  if (!multi) return { selection: { begin: first.day, end: null }, beginTime: first.time, endTime: null };
+  const last = parseDayText(texts[1]);
+  const end = last && compareDays(last.day, first.day) > 0 ? last.day : addDays(first.day, 1);
+  return { selection: { begin: first.day, end }, beginTime: first.time, endTime: last?.time ?? null };
+}
+
 /**
  * One tap on a day. In the two-day modes a tap starts a new range unless a first day waits for its last;
  * the last day must lie after the first, and an earlier tap moves the first day instead.
@@ -159,6 +195,7 @@ function cellOf(date: Day, inMonth: boolean, sel: Selection, today: Day, opts: C
   const chosen = sameDay(date, sel.begin) || (opts.multi && sameDay(date, sel.end));
   const band = bandOf(date, sel, opts.multi);
   const isToday = sameDay(date, today);
+  const past = opts.pastDimmed && compareDays(date, today) < 0;
   return {
     date,
     inMonth,
@@ -166,7 +203,7 @@ function cellOf(date: Day, inMonth: boolean, sel: Selection, today: Day, opts: C
     tips: tipOf(date, sel, opts),
     bgStyle: { type: band, background: band ? RANGE_FILL : 'transparent' },
     statusStyle: {
-      opacity: inMonth ? 1 : 0.3,
+      opacity: !inMonth ? 0.3 : past && !chosen ? 0.4 : 1,
       color: chosen ? '#fff' : MAIN_TEXT,
       background: chosen ? opts.color : 'transparent',
     },
@@ -175,6 +212,10 @@ function cellOf(date: Day, inMonth: boolean, sel: Selection, today: Day, opts: C
 }
 
 /** Six weeks from the Sunday on or before the first of the month: leading and trailing days of the neighbours, dimmed. */
+export function monthKey(d: YearMonth): string {
+  return `${d.year}-${pad2(d.month)}`;
+}
+
 export function buildMonthCells(ym: YearMonth, sel: Selection, today: Day, opts: CellOptions): DayCell[] {
   const lead = new Date(ym.year, ym.month - 1, 1).getDay();
   const cells: DayCell[] = [];

@@ -7,6 +7,7 @@ import { expect, test } from './support/fixture';
 import { expectTop, pullDown, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { calendar, dayFrom, expectChosen, openCalendar, pickDay as pickCalendarDay, setToday } from './support/calendar';
 import { TASK_IDS } from '../../server/fixtures/applications';
 import { BUSINESS_TRAVEL_NO, FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
 import { TRAIN_ORDERS } from '../../server/fixtures/ordersTrain';
@@ -42,11 +43,12 @@ function json(entry: StandInLogEntry | undefined): Rec {
   return JSON.parse(entry?.body ?? '{}') as Rec;
 }
 
+// The stand-in dates its demo applications from its own clock, so the page's clock stands on the same day.
+const TODAY = new Date();
+
 function day(offset: number): { text: string; date: Date } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return { text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, date: d };
+  const text = dayFrom(TODAY, offset);
+  return { text, date: new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + offset) };
 }
 
 const form = (page: Page) => screen(page, FORM);
@@ -66,28 +68,10 @@ async function pickCity(page: Page, line: Locator, side: 'start' | 'end', city: 
   await expectTop(page, FORM);
 }
 
-/** Picks a day in the shared date picker; the picker opens on the current month. */
+/** Picks a day for a trip line in the shared date picker. */
 async function pickDay(page: Page, line: Locator, offset: number): Promise<void> {
-  await line.locator('[data-field=date]').click();
-  const picker = page.locator('.mx-date-picker:not(.mx-time-picker)');
-  await expect(picker).toBeVisible();
-  const { date } = day(offset);
-  const now = new Date();
-  const months = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();
-  for (let i = 0; i < Math.abs(months); i += 1) await picker.getByRole('button', { name: months > 0 ? '下一月' : '上一月' }).click();
-  await expect(picker.locator('.mx-dp-title')).toHaveText(`${date.getFullYear()}年${date.getMonth() + 1}月`);
-  const cells = picker.locator(`.van-swipe-item [data-day="${date.getDate()}"]`);
-  const onScreen = () =>
-    cells.evaluateAll((els) =>
-      els.findIndex((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
-      }),
-    );
-  await expect.poll(onScreen).toBeGreaterThanOrEqual(0);
-  await cells.nth(await onScreen()).click();
-  await expect(picker.locator('.mx-dp-info')).toContainText(`${date.getMonth() + 1}月${date.getDate()}日`);
-  await picker.getByRole('button', { name: '确定' }).click();
+  await openCalendar(page, line.locator('[data-field=date]'));
+  await pickCalendarDay(page, day(offset).text);
 }
 
 /** A complete outbound line: 青岛 to 北京 on the given day. */
@@ -108,6 +92,10 @@ async function popupPick(page: Page, province: string, city: string): Promise<vo
 async function submit(page: Page, scope: Locator): Promise<void> {
   await scope.getByRole('button', { name: '提交' }).click();
 }
+
+test.beforeEach(async ({ page }) => {
+  await setToday(page, TODAY);
+});
 
 test.describe('the application form', () => {
   test('loads in order, checks in order, files once on a double tap, stores the rule flag and moves to the list after 2 s', async ({ page }) => {
@@ -137,6 +125,11 @@ test.describe('the application form', () => {
     await expect(outLine(page, 0).locator('[data-field=date]')).toContainText(day(0).text);
     await expect(outLine(page, 0).locator('[data-field=start]')).toContainText('青岛');
     await expect(outLine(page, 0).locator('[data-field=end]')).toContainText('北京');
+    // The picker opens on the line's day.
+    await openCalendar(page, outLine(page, 0).locator('[data-field=date]'));
+    await expectChosen(page, day(0).text);
+    await calendar(page).getByRole('button', { name: '取消' }).click();
+    await expect(calendar(page)).toBeHidden();
 
     const button = form(page).getByRole('button', { name: '提交' });
     await button.dblclick();

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
 import { clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, ACCOUNTS, standIn } from './support/standIn';
+import { calendar, expectChosen, openCalendar, pickDay as pickCalendarDay, setToday } from './support/calendar';
 import { FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
 import { TRAIN_ORDERS } from '../../server/fixtures/ordersTrain';
 import { businessOrder, changedBusinessOrder, costZeroOrder, secondChannelOrder } from '../../server/fixtures/ordersChange';
@@ -25,7 +26,7 @@ const FLIGHT_CHOICE = { newCabin: 'Y', newDepartDate: '2026-12-20 08:05:00', new
 
 // Today is pinned, so that a day before it and today itself can be tapped in the picker.
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0, 0));
+  await setToday(page, new Date(2026, 11, 16));
 });
 
 function open(page: Page, hash: string): Promise<void> {
@@ -54,29 +55,13 @@ async function calls(path: string): Promise<Record<string, unknown>[]> {
   return (await standIn.calls(`${API_BASE}/${path}`)).map(body);
 }
 
-/** The date picker in view (its popup is not inside the screen). */
-function calendar(page: Page) {
-  return page.locator('.mx-date-picker:not(.mx-time-picker)').filter({ visible: true });
-}
-
-/** Opens the picker from the date field (unless it is open) and confirms `day` of the month in view. */
+/** Opens the picker from the date field (unless it is open) and confirms `day` of December 2026. */
 async function pickDay(page: Page, day: number, closes = true, open = true): Promise<void> {
   if (open) {
     const top = await lt<{ path: string }[]>(page, 'stack.pages');
-    await screen(page, top.at(-1)!.path).locator('.cr-date').click();
+    await openCalendar(page, screen(page, top.at(-1)!.path).locator('.cr-date'));
   }
-  await expect(calendar(page)).toBeVisible();
-  // The pager holds the neighbouring months too and may still be sliding: the day goes to the page of
-  // the pinned month, December 2026, whose first day is its third cell (a Tuesday).
-  const pages = calendar(page).locator('.van-swipe-item');
-  const firsts = await pages.evaluateAll((els) =>
-    els.map((el) => Array.from(el.querySelectorAll('.mx-dp-day')).findIndex((c) => c.hasAttribute('data-day'))),
-  );
-  const december = firsts.indexOf(2);
-  expect(december).toBeGreaterThanOrEqual(0);
-  await pages.nth(december).locator(`[data-day="${day}"]`).dispatchEvent('click');
-  await expect(calendar(page).locator('.mx-dp-value')).toHaveText(`2026年12月${day}日`);
-  await calendar(page).getByRole('button', { name: '确定' }).click();
+  await pickCalendarDay(page, `2026-12-${String(day).padStart(2, '0')}`);
   if (closes) await expect(calendar(page)).toHaveCount(0);
   else await expect(calendar(page)).toBeVisible();
 }
@@ -124,7 +109,10 @@ test.describe('change and refund of a whole order', () => {
     await expect(form.getByText('出发时间：2026-12-20 08:05:00')).toBeVisible();
     await pickDay(page, 16);
     await expect(form.getByText('航班号：MU5521')).toBeVisible();
-    await pickDay(page, 20);
+    // The picker opens on the day the form shows.
+    await openCalendar(page, form.locator('.cr-date'));
+    await expectChosen(page, '2026-12-16');
+    await pickDay(page, 20, true, false);
     await expect(form.getByText('航班号：MU5521')).toHaveCount(0);
 
     await form.getByRole('button', { name: '张三' }).click();

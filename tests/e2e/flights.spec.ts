@@ -7,6 +7,7 @@ import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { calendar, dayFrom, expectChosen, pickDay, setToday } from './support/calendar';
 
 const FORM = 'pages/train/trainTicket';
 const LIST = 'pages/flightsInland/flightsInland';
@@ -28,10 +29,11 @@ const PATHS = {
 
 type Rec = Record<string, unknown>;
 
+// The page's clock stands on a Sunday whose yesterday is a Saturday and whose month ends in five days.
+const TODAY = new Date(2026, 11, 27);
+
 function localDay(offsetDays: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayFrom(TODAY, offsetDays);
 }
 
 async function profile(extra: Rec = {}): Promise<Rec> {
@@ -82,26 +84,6 @@ async function top(page: Page): Promise<{ path: string; query: Record<string, st
   return all[all.length - 1] ?? { path: '', query: {} };
 }
 
-const calendar = (page: Page) => page.locator('.mx-date-picker:not(.mx-time-picker)').filter({ visible: true });
-
-/** Steps the open picker to the day's month, taps the day and confirms. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  // The picker opens on the current month.
-  const now = new Date();
-  const diff = Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - (now.getFullYear() * 12 + now.getMonth() + 1);
-  for (let i = 0; i < Math.abs(diff); i += 1) await calendar(page).getByRole('button', { name: diff > 0 ? '下一月' : '上一月' }).click();
-  // The month on view is the one whose cell lies inside the screen.
-  const cells = calendar(page).locator(`[data-day="${Number(day.slice(8))}"]`);
-  const shown = await cells.evaluateAll((els) =>
-    els.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      return r.left >= 0 && r.right <= window.innerWidth && r.width > 0;
-    }),
-  );
-  await cells.nth(shown).click();
-  await calendar(page).getByRole('button', { name: '确定' }).click();
-}
-
 function flightReply(flights: { no: string; time: string; price: number | string; cabins?: number; more?: Rec }[]): Rec {
   const ow: Rec = {};
   flights.forEach((f, i) => {
@@ -112,6 +94,10 @@ function flightReply(flights: { no: string; time: string; price: number | string
   });
   return { code: '200', message: '', data: { isOneY: 0, cpsAirlines: [], ow_dataA: ow } };
 }
+
+test.beforeEach(async ({ page }) => {
+  await setToday(page, TODAY);
+});
 
 test.describe('search form', () => {
   test('defaults open the list for 青岛 (TAO) to 北京 (BJS) 30 days ahead', async ({ page }) => {
@@ -206,6 +192,7 @@ test.describe('search form', () => {
     const form = screen(page, FORM);
     await form.locator('[data-row=date]').click();
     await expect(calendar(page)).toBeVisible();
+    await expectChosen(page, localDay(30));
     await pickDay(page, localDay(-1));
     await expectToast(page, '选择时间不能低于当前时间');
     await expect(calendar(page)).toBeVisible();
@@ -385,6 +372,7 @@ test.describe('flight list', () => {
     await openList(page, search(localDay(3)));
     await expect.poll(() => rowNos(page)).toHaveLength(4);
     await list(page).locator('.flight-list__day').click();
+    await expectChosen(page, localDay(3));
     await pickDay(page, localDay(-1));
     await expectToast(page, '选择时间不能低于当前时间');
     await expect(calendar(page)).toBeVisible();

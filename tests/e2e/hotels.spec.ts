@@ -7,6 +7,7 @@ import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, expectToast, signedInRecord, startWith } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type ScriptReply, type StandInLogEntry } from './support/standIn';
+import { calendar, confirmCalendar, dayCell, expectChosen, expectWholeMonth, openCalendar, setToday, stepToMonth, tapDay } from './support/calendar';
 
 const HOME = 'pages/main/main';
 const INQUIRE = 'pages/hotel/hotelInquire';
@@ -109,36 +110,15 @@ async function pick(page: Page, open: () => Promise<void>, title: string, text: 
   }).toPass({ timeout: 20_000 });
 }
 
-function calendar(page: Page): Locator {
-  return page.locator('.mx-date-picker:not(.mx-time-picker)');
-}
-
-/** The day's cell on the month page the picker shows: the one within the screen's width. */
-async function dayCell(page: Page, day: number): Promise<Locator> {
-  const cells = calendar(page).locator(`[data-day="${day}"]`);
-  const index = await cells.evaluateAll((els) =>
-    els.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
-    }),
-  );
-  expect(index, 'a month page on the screen').toBeGreaterThanOrEqual(0);
-  return cells.nth(index);
-}
-
-/** Picks a stay of two days of March 2027 on the open picker and confirms; a lost tap is tapped again. */
+/** Picks a stay of two days of March 2027 on the open picker and confirms. */
 async function pickStay(page: Page, begin: number, end: number): Promise<void> {
-  const title = calendar(page).locator('.mx-dp-title');
-  await expect(title).toHaveText('2027年03月');
   for (const [day, label] of [[begin, '入住'], [end, '离店']] as const) {
-    await expect(async () => {
-      const cell = await dayCell(page, day);
-      if (!((await cell.textContent()) ?? '').includes(label)) await cell.click({ timeout: 2000 });
-      await expect(cell).toContainText(label, { timeout: 4000 });
-    }).toPass({ timeout: 20_000 });
+    const text = `2027-03-${String(day).padStart(2, '0')}`;
+    await stepToMonth(page, text);
+    await tapDay(page, text);
+    await expect(dayCell(page, text)).toContainText(label);
   }
-  await expect(title).toHaveText('2027年03月');
-  await calendar(page).getByRole('button', { name: '确定' }).click();
+  await confirmCalendar(page);
 }
 
 async function noLoading(page: Page): Promise<void> {
@@ -146,10 +126,28 @@ async function noLoading(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2027, 2, 20, 10, 0, 0));
+  await setToday(page, new Date(2027, 2, 20));
 });
 
 test.describe('hotel search form', () => {
+  test('the stay picker opens on the form\'s stay, refuses a check-in before today and keeps the stay', async ({ page }) => {
+    await signIn(page, `/#/${INQUIRE}`);
+    await expectTop(page, INQUIRE);
+    const form = screen(page, INQUIRE);
+    await openCalendar(page, form.locator('.inquire-date'));
+    await expectChosen(page, '2027-03-21', '2027-03-22');
+    await tapDay(page, '2027-03-19');
+    await tapDay(page, '2027-03-21');
+    await confirmCalendar(page);
+    await expectToast(page, '入住时间不能低于当前时间');
+    await expectWholeMonth(page, '2027-03-19');
+    await calendar(page).getByRole('button', { name: '取消' }).click();
+    await expect(calendar(page)).toBeHidden();
+    await expect(form.locator('.inquire-date')).toContainText('03月21日入住');
+    await openCalendar(page, form.locator('.inquire-date'));
+    await expectChosen(page, '2027-03-21', '2027-03-22');
+  });
+
   test('"酒店" opens the form with its defaults; city, 五星级 and a keyword with "&#%+=" reach the list intact', async ({ page }) => {
     await signIn(page, `/#/${HOME}`);
     await expectTop(page, HOME);
@@ -279,8 +277,9 @@ test.describe('hotel list', () => {
     await reachBottom(page, LIST);
     await expect(cards).toHaveCount(20);
     await list.locator('[data-sort=price]').click();
-    await list.locator('[data-box=dates]').click();
-    await expect(calendar(page)).toBeVisible();
+    await openCalendar(page, list.locator('[data-box=dates]'));
+    // The picker opens on the list's stay.
+    await expectChosen(page, '2027-03-21', '2027-03-23');
     await pickStay(page, 25, 27);
     await expect(calendar(page)).toBeHidden();
     await expect(list.locator('[data-box=dates]')).toHaveText(/住 03-25\s*离 03-27/);

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, PICKER, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn } from './support/standIn';
+import { confirmCalendar, expectChosen, openCalendar, pickDay as pickCalendarDay, setToday } from './support/calendar';
 
 const FORM = 'pages/inquire/flightInterBookInquire';
 const PLAN_LIST = 'pages/flightsInternationalBook/flightsInternationalBook';
@@ -41,22 +42,10 @@ async function typeCity(form: Locator, flag: 1 | 2, text: string, pick?: string)
   }
 }
 
-/** Picks a day from the 20th on of the month the calendar opens on (the clock is fixed to 20 December 2026). */
+/** Picks a day of December 2026 for the departure or the return (the clock stands on 20 December 2026). */
 async function pickDay(page: Page, form: Locator, which: 'start' | 'end', day: number): Promise<void> {
-  await form.locator(`[data-date=${which}]`).click();
-  const calendar = page.locator('.mx-date-picker:not(.mx-time-picker)');
-  await expect(calendar).toBeVisible();
-  // The pager holds the neighbouring months too and may still be sliding: the day goes to the page of
-  // the pinned month, December 2026, whose first day is its third cell (a Tuesday).
-  const pages = calendar.locator('.van-swipe-item');
-  const firsts = await pages.evaluateAll((els) =>
-    els.map((el) => Array.from(el.querySelectorAll('.mx-dp-day')).findIndex((c) => c.hasAttribute('data-day'))),
-  );
-  const december = firsts.indexOf(2);
-  expect(december).toBeGreaterThanOrEqual(0);
-  await pages.nth(december).locator(`[data-day="${day}"]`).dispatchEvent('click');
-  await expect(calendar).toContainText(`2026年12月${day}日`);
-  await calendar.getByRole('button', { name: '确定' }).click();
+  await openCalendar(page, form.locator(`[data-date=${which}]`));
+  await pickCalendarDay(page, `2026-12-${String(day).padStart(2, '0')}`);
 }
 
 async function submit(form: Locator): Promise<void> {
@@ -68,7 +57,7 @@ async function sentPlans(): Promise<Entry[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2026, 11, 20, 10, 0, 0));
+  await setToday(page, new Date(2026, 11, 20));
 });
 
 test('home opens the form for business and private trips', async ({ page, signIn }) => {
@@ -212,6 +201,11 @@ test.describe('sending', () => {
     await expect(form.locator('.input-autocomplete[data-flag="1"] input')).toHaveValue('上海');
     await typeCity(form, 2, '不存在的城市');
     await pickDay(page, form, 'start', 24);
+    await expect(form.locator('[data-date=start]')).toContainText('12月24日周四');
+    // The picker opens on the chosen day; "确定" keeps it.
+    await openCalendar(page, form.locator('[data-date=start]'));
+    await expectChosen(page, '2026-12-24');
+    await confirmCalendar(page);
     await expect(form.locator('[data-date=start]')).toContainText('12月24日周四');
 
     await form.getByText('添加', { exact: true }).click();

@@ -15,6 +15,7 @@ import {
   stored,
 } from './support/session';
 import { ACCOUNTS, API_BASE, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { calendar, expectChosen, openCalendar, pickDay as pickCalendarDay, setToday } from './support/calendar';
 
 
 const PATHS = {
@@ -49,10 +50,6 @@ function cards(page: Page): Locator {
   return editor(page).locator('.add-papers');
 }
 
-function calendar(page: Page): Locator {
-  return page.locator('.mx-date-picker:visible');
-}
-
 async function tokenOf(page: Page): Promise<string> {
   return ((await stored(page, 'user')) as { token: string }).token;
 }
@@ -82,21 +79,15 @@ async function chooseType(card: Locator, name: string): Promise<void> {
   await card.locator('.van-radio').filter({ hasText: new RegExp(`^${name}$`) }).click();
 }
 
-/** Taps a day of the month the shared picker shows and confirms it. */
+/** Picks a day of December 2024 (the month the picker opens on, as the clock stands) and confirms it. */
 async function pickDay(page: Page, day: number): Promise<void> {
-  const pages = calendar(page).locator('.van-swipe-item');
-  const shown = await pages.evaluateAll((els) => {
-    const frame = els[0]?.closest('.van-swipe')?.getBoundingClientRect();
-    return els.findIndex((el) => Math.abs(el.getBoundingClientRect().left - (frame?.left ?? 0)) < 2);
-  });
-  await pages.nth(shown).locator(`[data-day="${day}"]`).click();
-  await calendar(page).getByRole('button', { name: '确定' }).click();
+  await pickCalendarDay(page, `2024-12-${String(day).padStart(2, '0')}`);
   await expect(calendar(page)).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {
   // 20 December 2024: the shared picker opens on a known month.
-  await page.clock.setFixedTime(new Date(2024, 11, 20, 10, 0, 0));
+  await setToday(page, new Date(2024, 11, 20));
 });
 
 test.describe('editing the own profile', () => {
@@ -121,6 +112,11 @@ test.describe('editing the own profile', () => {
     await expect(cards(page).nth(0).getByPlaceholder('请输入证件姓')).toHaveValue('张');
     await expect(cards(page).nth(0).locator('.expiryData-picker')).toContainText('2030-08-31');
     await expect(cards(page).nth(1).locator('.expiryData-picker')).toHaveCount(0);
+    // The expiry picker opens on the card's day.
+    await openCalendar(page, cards(page).nth(0).locator('.expiryData-picker'));
+    await expectChosen(page, '2030-08-31');
+    await calendar(page).getByRole('button', { name: '取消' }).click();
+    await expect(calendar(page)).toHaveCount(0);
     await expect(editor(page).getByPlaceholder('编辑备注')).toHaveCount(0);
     await cards(page).nth(2).locator('.delete-credient').scrollIntoViewIfNeeded();
 

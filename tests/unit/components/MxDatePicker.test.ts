@@ -92,4 +92,31 @@ describe('MxDatePicker', () => {
     await button(wrapper, '确定').trigger('click');
     expect(wrapper.emitted('confirm')).toEqual([[{ value: ['2024/03/05 09:30:00', '2024/03/07 12:00:00'] }]]);
   });
+
+  it('opens on the host\'s day, hands it back unchanged, and opens on it again after a cancelled choice', async () => {
+    vi.setSystemTime(new Date(2026, 11, 27, 10));
+    const wrapper = mountPicker({ show: true, type: 'date', value: '2027-01-26', pastDimmed: true });
+    expect(wrapper.find('.mx-dp-title').text()).toBe('2027年01月');
+    expect(wrapper.find('.mx-dp-value').text()).toBe('2027年01月26日');
+    await button(wrapper, '确定').trigger('click');
+    expect(wrapper.emitted('confirm')).toEqual([[{ value: '2027/01/26' }]]);
+
+    await tapDay(wrapper, 3);
+    await button(wrapper, '取消').trigger('click');
+    await wrapper.setProps({ show: false });
+    await wrapper.setProps({ show: true });
+    expect(wrapper.find('.mx-dp-value').text()).toBe('2027年01月26日');
+    // The host's cells carry their month, so a day is found on the page of its own month only.
+    expect(wrapper.findAll('[data-month="2027-01"][data-day="26"]')).toHaveLength(1);
+    expect(wrapper.findAll('.van-swipe-item')[0]!.attributes('aria-hidden')).toBe('false');
+    expect(wrapper.findAll('.van-swipe-item')[1]!.attributes('aria-hidden')).toBe('true');
+  });
+
+  it('"range" opens on the host\'s two days', async () => {
+    vi.setSystemTime(new Date(2026, 11, 27, 10));
+    const wrapper = mountPicker({ show: true, type: 'range', value: ['2026-12-31', '2027-01-02'], showTips: true, beginText: '入住', endText: '离店' });
+    expect(wrapper.find('.mx-dp-title').text()).toBe('2026年12月');
+    await button(wrapper, '确定').trigger('click');
+    expect(wrapper.emitted('confirm')).toEqual([[{ value: ['2026/12/31', '2027/01/02'] }]]);
+  });
 });

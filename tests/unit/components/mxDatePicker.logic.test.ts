@@ -5,7 +5,10 @@ import {
   formatDay,
   formatTime,
   initialSelection,
+  monthKey,
+  openingOf,
   pagerMonths,
+  parseDayText,
   selectDay,
   shiftMonth,
   shiftYear,
@@ -17,7 +20,7 @@ import {
 } from '@/components/mxDatePicker.logic';
 
 const d = (year: number, month: number, day: number): Day => ({ year, month, day });
-const single: CellOptions = { multi: false, showTips: false, beginText: '入住', endText: '离店', color: '#3c85fd' };
+const single: CellOptions = { multi: false, pastDimmed: false, showTips: false, beginText: '入住', endText: '离店', color: '#3c85fd' };
 const range: CellOptions = { ...single, multi: true, showTips: true };
 const noon = { hour: 12, minute: 0, second: 0 };
 
@@ -171,5 +174,59 @@ describe('time wheel', () => {
   it('formats with or without seconds', () => {
     expect(formatTime({ hour: 7, minute: 3, second: 9 }, true)).toBe('07:03:09');
     expect(formatTime({ hour: 7, minute: 3, second: 9 }, false)).toBe('07:03');
+  });
+});
+
+describe('opening on the host\'s day', () => {
+  const today = d(2026, 12, 27);
+  const none = { beginTime: null, endTime: null };
+  it.each<[string, Parameters<typeof openingOf>[0], string | string[], ReturnType<typeof openingOf>]>([
+    ['a search day', 'date', '2027-01-26', { selection: { begin: d(2027, 1, 26), end: null }, ...none }],
+    ['a picker text', 'date', '2028/02/29', { selection: { begin: d(2028, 2, 29), end: null }, ...none }],
+    ['a day with its time', 'date', '2026-12-31 00:00:00', { selection: { begin: d(2026, 12, 31), end: null }, beginTime: { hour: 0, minute: 0, second: 0 }, endTime: null }],
+    ['a past day stays chosen', 'date', '2026-12-26', { selection: { begin: d(2026, 12, 26), end: null }, ...none }],
+    ['a placeholder opens on today', 'date', '请选择日期', { selection: { begin: today, end: null }, ...none }],
+    ['no real day opens on today', 'date', '2027-02-29', { selection: { begin: today, end: null }, ...none }],
+    ['an empty text opens on today', 'date', '', { selection: { begin: today, end: null }, ...none }],
+    ['a stay', 'range', ['2026-12-31', '2027-01-02'], { selection: { begin: d(2026, 12, 31), end: d(2027, 1, 2) }, ...none }],
+    ['a stay over 29 February', 'rangetime', ['2028-02-28', '2028-03-01'], { selection: { begin: d(2028, 2, 28), end: d(2028, 3, 1) }, ...none }],
+    ['a stay without a later last day', 'range', ['2028-02-28', '2028-02-28'], { selection: { begin: d(2028, 2, 28), end: d(2028, 2, 29) }, ...none }],
+    ['a stay with times', 'rangetime', ['2027-01-01 14:30:00', '2027-01-03 09:00'], { selection: { begin: d(2027, 1, 1), end: d(2027, 1, 3) }, beginTime: { hour: 14, minute: 30, second: 0 }, endTime: { hour: 9, minute: 0, second: 0 } }],
+    ['no stay opens on tomorrow', 'range', ['', ''], { selection: { begin: today, end: d(2026, 12, 28) }, ...none }],
+  ])('%s', (_name, mode, preset, opening) => {
+    expect(openingOf(mode, preset, today)).toEqual(opening);
+  });
+
+  it('reads a time only where it is one', () => {
+    expect(parseDayText('2026-12-27 25:00')?.time).toBeNull();
+    expect(parseDayText(20261227)).toBeNull();
+  });
+});
+
+describe('past days and month keys', () => {
+  // Awkward todays: a Sunday after a Saturday, the first and the last of a month, 28 and 29 February, a Saturday.
+  it.each([d(2026, 12, 27), d(2026, 12, 1), d(2026, 12, 31), d(2028, 2, 28), d(2028, 2, 29), d(2026, 12, 26)])(
+    'on %o the days before today are dimmed where the host refuses them, today is marked',
+    (today) => {
+      const cells = buildMonthCells(today, { begin: today, end: null }, today, { ...single, pastDimmed: true });
+      const inMonth = cells.filter((c) => c.inMonth);
+      for (const c of inMonth) {
+        const past = c.date.day < today.day;
+        expect(c.statusStyle.opacity < 1).toBe(past);
+        expect(c.dotStyle.opacity).toBe(c.date.day === today.day ? 1 : 0);
+      }
+      const plain = buildMonthCells(today, { begin: null, end: null }, today, single);
+      expect(plain.filter((c) => c.inMonth).every((c) => c.statusStyle.opacity === 1)).toBe(true);
+    },
+  );
+
+  it('a chosen past day is drawn as chosen, not dimmed', () => {
+    const today = d(2026, 12, 27);
+    const cells = buildMonthCells(today, { begin: d(2026, 12, 26), end: null }, today, { ...single, pastDimmed: true });
+    expect(cells.find((c) => c.inMonth && c.date.day === 26)?.statusStyle).toMatchObject({ opacity: 1, color: '#fff' });
+  });
+
+  it('keys a month as YYYY-MM', () => {
+    expect([monthKey({ year: 2027, month: 1 }), monthKey(d(2026, 12, 31))]).toEqual(['2027-01', '2026-12']);
   });
 });
