@@ -78,6 +78,8 @@ function start(): void {
     warmScreen(warm);
   }
   const app = createApp(App);
+  // Every screen's template reaches APP as a global, and code outside the screens (the container's pages) relies
+  // on it there: it stays installed for every screen.
   app.config.globalProperties.APP = APP;
   // The first screen is on the stack, and its code asked for, before the first render; the app is mounted
   // once that code is in, so the screen is drawn in the mount itself rather than after an empty frame.

@@ -25,14 +25,6 @@ export function getSystemInfoSync(): SystemInfo {
   };
 }
 
-export function isWeChatBrowser(userAgent = globalThis.navigator?.userAgent ?? ''): boolean {
-  return /MicroMessenger/i.test(userAgent);
-}
-
-export function isWeCom(userAgent = globalThis.navigator?.userAgent ?? ''): boolean {
-  return /wxwork/i.test(userAgent);
-}
-
 export interface Location {
   latitude: number;
   longitude: number;

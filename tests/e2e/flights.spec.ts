@@ -392,7 +392,7 @@ test.describe('flight list', () => {
     expect(parsed((await top(page)).query.item)).toMatchObject({ isBusiness: 1, isOneY: 1, tmsGssLinkId: 88, taskId: 9 });
   });
 
-  test('names that arrive after the flights fill rows and options as before', async ({ page }) => {
+  test('names that arrive after the flights fill the rows and the filter options', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/ddjs/*', async (route) => {

@@ -34,7 +34,7 @@ type CopiedField =
 export interface SelectedTraveller extends Pick<Passenger, CopiedField> {
   /** The traveller's documents (`certificateList` of the source). */
   cardList?: Certificate[] | null;
-  /** The passport number, set by the passport check of international trips (spelled so). */
+  /** The passport number, set by the passport check of international trips (`passpostNo` is the name the server reads and writes). */
   passpostNo?: string | null;
 }
 

@@ -53,11 +53,3 @@ export function openingMatches(list: readonly HotelListItem[]): Matches {
 export function drawMatches(m: Matches, count = m.hotels.length): HotelSuggestion[] {
   return m.hotels.slice(0, count).map((h) => drawSuggestion(h, m.keyword));
 }
-
-export function suggestionsFor(list: readonly HotelListItem[], typed: string): HotelSuggestion[] {
-  return drawMatches(matchesFor(list, typed));
-}
-
-export function openingSuggestions(list: readonly HotelListItem[]): HotelSuggestion[] {
-  return drawMatches(openingMatches(list));
-}

@@ -137,7 +137,8 @@ export function checkForm(mode: EditMode, info: EditedTraveller, counter: readon
   let message: string | null = profile.find(([applies, value]) => applies && isEmpty(value))?.[2] ?? null;
 
   const cards = shownCards(counter);
-  // Types and numbers share one set of seen values, as the check has always worked.
+  // Types and numbers share one set of seen values: a number equal to an earlier type code counts as
+  // repeated, and a card with neither type nor number repeats its own empty type.
   const seen = new Set<unknown>();
   let repeatedType = false;
   let repeatedNo = false;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HotelListItem } from '@/app/records/hotel';
-import { drawSuggestion, openingSuggestions, suggestionsFor } from '@/pages/HM-search/HM-search.logic';
+import { drawMatches, drawSuggestion, matchesFor, openingMatches } from '@/pages/HM-search/HM-search.logic';
+
+const suggestionsFor = (list: HotelListItem[], typed: string) => drawMatches(matchesFor(list, typed));
 
 const hotels: HotelListItem[] = Array.from({ length: 25 }, (_, i) => ({
   hotelId: i + 1,
@@ -12,7 +14,7 @@ const shownText = (s: ReturnType<typeof drawSuggestion>) => s.before + s.mark + 
 
 describe('keyword suggestions', () => {
   it('opens with all loaded hotels, filters by the typed text, and shows the 11th on for an emptied input', () => {
-    expect(openingSuggestions(hotels).slice(0, 10).map((s) => s.hotel.hotelId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(drawMatches(openingMatches(hotels)).slice(0, 10).map((s) => s.hotel.hotelId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const typed = suggestionsFor(hotels, '北京');
     expect(typed).toHaveLength(14);
     expect(typed.slice(0, 10).map((s) => s.hotel.hotelId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
