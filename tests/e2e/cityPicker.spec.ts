@@ -115,6 +115,9 @@ test.describe('choosing a city: hand-back to the opener', () => {
   test('for trains the picker shows the stations, without the switch', async ({ page }) => {
     await openPicker(page, 'from', '2');
     await expect(picker(page).getByRole('tab')).toHaveCount(0);
+    // The stations' own hot list, not the airports'.
+    await expect(picker(page).locator('#hot .phone-list__chip').nth(14)).toHaveText('青岛');
+    await expect(picker(page).locator('#hot .phone-list__chip')).toHaveCount(18);
     await groupRow(page, '北京').click();
     await expectTop(page, OPENER);
     expect(await received(page)).toMatchObject({ cityCode: 'BJP', cityCName: '北京' });

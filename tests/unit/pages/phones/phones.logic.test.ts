@@ -4,9 +4,6 @@ import {
   domesticAirportTable,
   domesticHotList,
   internationalCityTable,
-  internationalHotList,
-  stationHotList,
-  stationTable,
 } from '@/data';
 import {
   canShowDirectory,
@@ -16,7 +13,6 @@ import {
   keptCityName,
   letterAt,
   matchCurrentCity,
-  TABLES,
   tableOnLoad,
   tableOnSwitch,
 } from '@/pages/phones/phones.logic';
@@ -46,12 +42,6 @@ describe('which table the picker shows', () => {
     ['', 'domestic'],
   ])('after the switch with %j: %s', (value, table) => {
     expect(tableOnSwitch(value)).toBe(table);
-  });
-
-  it('pairs every table with its own hot list', () => {
-    expect(TABLES.domestic).toEqual({ phones: domesticAirportTable, hotCity: domesticHotList });
-    expect(TABLES.international).toEqual({ phones: internationalCityTable, hotCity: internationalHotList });
-    expect(TABLES.station).toEqual({ phones: stationTable, hotCity: stationHotList });
   });
 
   it('shows the directory only while the table and its hot list both hold entries', () => {
