@@ -403,6 +403,8 @@ test.describe('order detail', () => {
 
     await standIn.script({ path: `${API_BASE}/taitan/hotel/order/one/${HOTEL_ORDERS.unpaid}`, reply: { json: { code: '600', message: 'x' } } });
     await clearToasts(page);
+    // A pull starts at the top; the tap on the hint may have scrolled the screen a little.
+    await detail.locator('.lt-page__body').evaluate((el) => el.scrollTo(0, 0));
     await pullDown(page, `section[data-page="${DETAIL}"] .order-detail`);
     await expectToast(page, '网络开了一会小差');
     await expect(detail.getByText('均价：￥400')).toBeVisible();
