@@ -2,10 +2,12 @@ import { createApp, type Component } from 'vue';
 import App from './App.vue';
 import { APP, SIGN_IN_PATH } from './app/APP';
 import { PAGES } from './app/pages';
+import { loneWayBack } from './app/wayBack';
 import {
   afterFirstScreen,
   installPages,
   installScreens,
+  setLoneBack,
   startStack,
   warmScreen,
   whenTopScreenReady,
@@ -83,6 +85,7 @@ function start(): void {
   app.config.globalProperties.APP = APP;
   // The first screen is on the stack, and its code asked for, before the first render; the app is mounted
   // once that code is in, so the screen is drawn in the mount itself rather than after an empty frame.
+  setLoneBack(loneWayBack);
   startStack(SIGN_IN_PATH);
   whenTopScreenReady(() => app.mount('#app'));
   // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.

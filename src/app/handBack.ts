@@ -2,6 +2,7 @@
 // `H` is always the receiver's declared hand-back type (in `src/app/records/`): the writer names it,
 // and the receiver declares its state against it (`satisfies Receiver<H>`), so both share each field.
 import { stack, type StackEntry } from '@/platform/stack';
+import { expiredChoice } from './wayBack';
 
 export type HandBackLevels = 1 | 2;
 
@@ -12,6 +13,16 @@ export type Receiver<H extends object> = H & { [field: string]: unknown };
 export function screenBelow(levels: HandBackLevels): StackEntry | null {
   const pages = stack.pages();
   return pages[pages.length - 1 - levels] ?? null;
+}
+
+/**
+ * Whether no screen is open where the receiver should lie (the chooser stands alone after a reload);
+ * the user is then told that the choice has expired and taken back.
+ */
+export function choiceExpired(levels: HandBackLevels): boolean {
+  if (screenBelow(levels) !== null) return false;
+  expiredChoice(levels);
+  return true;
 }
 
 /**
@@ -38,8 +49,12 @@ export function writeBelow<H extends object>(levels: HandBackLevels, patch: Part
   return wrote;
 }
 
-/** Writes, then goes back by the same count through the page stack. */
+/**
+ * Writes, then goes back by the same count through the page stack. With the receiver gone the choice
+ * has nowhere to go: the user is told so and taken back.
+ */
 export function handBack<H extends object>(levels: HandBackLevels, patch: Partial<H>): boolean {
+  if (choiceExpired(levels)) return false;
   const wrote = writeBelow<H>(levels, patch);
   stack.back(levels);
   return wrote;

@@ -600,6 +600,8 @@ test.describe('booking a trip line', () => {
     await signIn(page, `${TICKET}?data=not-json`);
     await expectTop(page, TICKET);
     await expectToast(page, '页面参数有误，请返回重试');
-    await expect(screen(page, TICKET).getByRole('button')).toHaveCount(0);
+    // Opened alone, the screen keeps only its title bar's way back.
+    await expect(screen(page, TICKET).getByRole('button')).toHaveCount(1);
+    await expect(screen(page, TICKET).locator('.lt-navbar__back')).toBeVisible();
   });
 });

@@ -114,6 +114,42 @@ test.describe('the to-do list', () => {
     ]);
   });
 
+  test('five rows reloaded after a detail or a tap on the active tab page on, though the whole list lies in the bottom zone', async ({ page }) => {
+    await asApprover(page, `${LIST}?taskStatus=0`);
+    await expect(cards(page)).toHaveCount(5);
+    await scrollToEnd(page, LIST);
+    await expect(cards(page)).toHaveCount(6);
+
+    await cards(page).first().locator('.todo-list__upper').click();
+    await expectTop(page, DETAIL);
+    await page.goBack();
+    await expectTop(page, LIST);
+    await expect(cards(page)).toHaveCount(5);
+    await scrollToEnd(page, LIST);
+    await expect(cards(page)).toHaveCount(6);
+
+    await list(page).getByRole('tab', { name: '待审批' }).click();
+    await expect(cards(page)).toHaveCount(5);
+    await scrollToEnd(page, LIST);
+    await expect(cards(page)).toHaveCount(6);
+    await scrollToEnd(page, LIST);
+    await expectToast(page, '已加载至最后一条数据');
+    expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/10', '1/5', '1/10', '1/5', '1/10']);
+  });
+
+  test('a jump straight to the end of a page that just came in asks for the next one', async ({ page }) => {
+    const reply = (n: number) => ({ json: { code: '200', message: '', data: { records: rows(n), total: 15 } } });
+    for (const n of [5, 10, 15]) await standIn.script({ path: `${OP.page}/1/${n}`, reply: reply(n) });
+    await asApprover(page, `${LIST}?taskStatus=0`);
+    await expect(cards(page)).toHaveCount(5);
+    await scrollToEnd(page, LIST);
+    await expect(cards(page)).toHaveCount(10);
+    // From the end of five rows to the end of ten, with no scroll in between.
+    await screen(page, LIST).locator('.lt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards(page)).toHaveCount(15);
+    expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/10', '1/15']);
+  });
+
   test('a total of 10 asks for 10 once; every refusal, "600" too, is the network text and keeps the login', async ({ page }) => {
     const reply = (n: number) => ({ json: { code: '200', message: '', data: { records: rows(n), total: 10 } } });
     await standIn.script({ path: `${OP.page}/1/5`, reply: reply(5) });

@@ -239,18 +239,62 @@ test.describe('flight list', () => {
 
     await list(page).getByText('筛选排序').click();
     await expect(list(page).locator('[data-foot=list]')).toHaveCount(0);
-    await sheet(page).locator('[data-switch=shared] input').click();
+    await sheet(page).locator('[data-switch=shared]').click();
     await sheet(page).getByText('确定').click();
     await expect(list(page).locator('[data-flight=MU5612]')).toContainText('共享航班:上海航空FM9335');
 
     await list(page).getByText('筛选排序').click();
-    await sheet(page).locator('[data-switch=abnormal] input').click();
+    await sheet(page).locator('[data-switch=abnormal]').click();
     await expect(page.locator('.van-dialog')).toContainText('异常航班是不符合公司差旅政策的,必须获得领导审批后才可以选择');
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-    await expect(sheet(page).locator('[data-switch=abnormal] input')).toBeChecked();
+    await expect(sheet(page).locator('[data-switch=abnormal]')).toBeChecked();
     await sheet(page).getByText('确定').click();
     await expect(list(page).locator('[data-flight=CZ6190]')).toContainText('违规');
     await expect(list(page).locator('[data-flight=CZ6190]')).toContainText('全价/Y');
+  });
+
+  test('the two switches are ticked exactly while they are on: a tap either way, a cancelled warning, "重置"', async ({ page }) => {
+    await openList(page);
+    await expect.poll(() => rowNos(page)).toHaveLength(4);
+    await list(page).getByText('筛选排序').click();
+    const shared = sheet(page).getByRole('checkbox', { name: '显示共享航班' });
+    const abnormal = sheet(page).getByRole('checkbox', { name: '显示异常航班' });
+    const tick = (box: typeof shared) => box.locator('.filter-sheet__tick');
+    await expect(shared).not.toBeChecked();
+    await shared.click();
+    await expect(shared).toBeChecked();
+    await expect(tick(shared)).toHaveClass(/\bon\b/);
+    await sheet(page).getByText('确定').click();
+    await expect.poll(() => rowNos(page)).toContain('MU5612');
+
+    await list(page).getByText('筛选排序').click();
+    await expect(shared).toBeChecked();
+    await abnormal.click();
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('.van-dialog')).toBeHidden();
+    await expect(abnormal).not.toBeChecked();
+    await abnormal.click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(abnormal).toBeChecked();
+    await abnormal.click();
+    await expect(abnormal).not.toBeChecked();
+    await expect(tick(abnormal)).not.toHaveClass(/\bon\b/);
+    await shared.click();
+    await expect(shared).not.toBeChecked();
+    await sheet(page).getByText('确定').click();
+    await expect.poll(() => rowNos(page)).toEqual(['CA1532', 'SC4651', 'HU7148', 'CA1538']);
+
+    await list(page).getByText('筛选排序').click();
+    await shared.click();
+    await abnormal.click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(shared).toBeChecked();
+    await expect(abnormal).toBeChecked();
+    await sheet(page).getByText('重置').click();
+    await expect(shared).not.toBeChecked();
+    await expect(abnormal).not.toBeChecked();
+    await sheet(page).getByText('确定').click();
+    await expect.poll(() => rowNos(page)).toEqual(['CA1532', 'SC4651', 'HU7148', 'CA1538']);
   });
 
   test('a long day builds its rows as the user scrolls towards them', async ({ page }) => {
@@ -347,10 +391,10 @@ test.describe('flight list', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(list(page).getByText('未找到匹配航班')).toHaveCount(0);
     await list(page).getByText('筛选排序').click();
-    await sheet(page).locator('[data-switch=abnormal] input').click();
+    await sheet(page).locator('[data-switch=abnormal]').click();
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click();
-    await expect(sheet(page).locator('[data-switch=abnormal] input')).not.toBeChecked();
-    await sheet(page).locator('[data-switch=abnormal] input').click();
+    await expect(sheet(page).locator('[data-switch=abnormal]')).not.toBeChecked();
+    await sheet(page).locator('[data-switch=abnormal]').click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await sheet(page).getByText('关闭').click();
     await expect.poll(() => rowNos(page)).toEqual(['MU5301', 'CZ3524']);
@@ -424,7 +468,7 @@ test.describe('flight list', () => {
     expect(await standIn.calls(PATHS.search)).toHaveLength(1);
 
     await list(page).getByText('筛选排序').click();
-    await sheet(page).locator('[data-switch=abnormal] input').click();
+    await sheet(page).locator('[data-switch=abnormal]').click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await sheet(page).getByText('关闭').click();
     await list(page).locator('[data-flight=CZ6190]').getByRole('button', { name: '预订' }).click();

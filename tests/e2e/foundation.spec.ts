@@ -137,12 +137,23 @@ test.describe('page stack', () => {
     expect(state).not.toHaveProperty('invented');
   });
 
-  test('a hand-back with no receiver writes nothing and still goes back', async ({ page }) => {
+  test('a hand-back with no screen where its receiver lies writes nothing, says the choice expired and goes back', async ({ page, toasts }) => {
+    await lt(page, 'APP.go', 'probe/b');
+    await expectTop(page, probe('b'));
+    expect(await lt<boolean>(page, 'handBack', 2, { mark: 'x' })).toBe(false);
+    await toasts.expect('页面已过期，请返回重新选择');
+    await expectTop(page, probe('a'));
+    await expect(screen(page, probe('a')).locator('[data-probe=mark]')).toHaveText('');
+
+    // Alone after a reload, without a stored login: out to sign-in, which shows the introduction first.
     await page.goto('/#/pages/probe/b');
     await page.reload();
     await expectTop(page, probe('b'));
-    expect(await lt<boolean>(page, 'handBack', 2, { mark: 'x' })).toBe(false);
-    await expectTop(page, probe('b'));
+    await toasts.clear();
+    expect(await lt<boolean>(page, 'handBack', 1, { mark: 'x' })).toBe(false);
+    await toasts.expect('页面已过期，请返回重新选择');
+    await expectTop(page, 'pages/intro/intro');
+    expect(await openScreens(page)).toEqual(['pages/intro/intro']);
   });
 
   test('pull-down refresh and reach-bottom run the screen hooks', async ({ page }) => {
@@ -152,6 +163,21 @@ test.describe('page stack', () => {
     await a.locator('.lt-page__body').evaluate((el) => el.scrollTo(0, 0));
     await pullDown(page, 'section[data-page="pages/probe/a"] [data-probe=query]');
     await expect(a.locator('[data-probe=refreshes]')).toHaveText('1');
+  });
+
+  test('a covered screen hears no reach-bottom and shows again where it was left', async ({ page }) => {
+    const a = screen(page, probe('a'));
+    const body = a.locator('.lt-page__body');
+    await body.evaluate((el) => el.scrollTo(0, 1200));
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(1200);
+    await lt(page, 'APP.go', 'probe/b');
+    await expectTop(page, probe('b'));
+    // What a hidden body reports: nothing left to scroll, as if at its end.
+    await body.evaluate((el) => el.dispatchEvent(new Event('scroll')));
+    await page.goBack();
+    await expectTop(page, probe('a'));
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(1200);
+    await expect(a.locator('[data-probe=bottoms]')).toHaveText('0');
   });
 });
 

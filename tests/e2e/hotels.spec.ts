@@ -270,6 +270,35 @@ test.describe('hotel list', () => {
     await expect(cards.nth(10).locator('h2')).toHaveText('7天连锁酒店北京西站店');
   });
 
+  test('back from a hotel opened on page 2 of a price-sorted list: the same hotels, order, triangle and place, nothing asked', async ({ page }) => {
+    const list = await openList(page);
+    const cards = list.locator('[data-row=hotel]');
+    await expect(cards).toHaveCount(10);
+    await reachBottom(page, LIST);
+    await expect(cards).toHaveCount(20);
+    await list.locator('[data-sort=price]').click();
+    const names = await cards.locator('h2').allTextContents();
+    const body = list.locator('.lt-page__body');
+    const card = cards.nth(12);
+    await card.scrollIntoViewIfNeeded();
+    // A tap while the list still moves: its last scroll reaches the list once it is covered.
+    const place = await card.evaluate((el) => {
+      const scroller = el.closest('.lt-page__body') as HTMLElement;
+      scroller.scrollTop += 40;
+      (el as HTMLElement).click();
+      return scroller.scrollTop;
+    });
+    expect(place).toBeGreaterThan(0);
+    await expectTop(page, DETAIL);
+    await expect.poll(async () => hubCalls(await standIn.log()).length).toBeGreaterThan(0);
+    await page.goBack();
+    await expectTop(page, LIST);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(place);
+    await expect(cards.locator('h2')).toHaveText(names);
+    await expect(list.locator('[data-sort=price] .text-blue')).toHaveClass(/tri-up/);
+    expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2]);
+  });
+
   test('a date change loads the first page for the new stay, keeps the price triangle and clears the grade one', async ({ page }) => {
     const list = await openList(page);
     const cards = list.locator('[data-row=hotel]');

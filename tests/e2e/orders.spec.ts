@@ -162,6 +162,36 @@ test.describe('order list', () => {
     expect((await standIn.calls(FLIGHT_LIST)).map((c) => jsonBody(c).current)).toEqual([1, 2, 3]);
   });
 
+  test('after the last flight page, a tab or sub-tab change pages again: every hotel order, each page asked once', async ({ page }) => {
+    await open(page, `${LIST}?type=private`);
+    const list = screen(page, LIST);
+    const cards = list.locator('.order-pro');
+    await expect(cards).toHaveCount(10);
+    await reachBottom(page);
+    await expect(cards).toHaveCount(20);
+    await reachBottom(page);
+    await expect(cards).toHaveCount(27);
+    await reachBottom(page);
+    await expectToast(page, '已加载至最后一条数据');
+
+    // Ten hotel orders lie wholly within the 1000 px zone: the end of the flights' zone must not stand for theirs.
+    await list.getByRole('tab', { name: '酒店' }).click();
+    await expect(cards).toHaveCount(10);
+    await reachBottom(page);
+    await expect(cards).toHaveCount(12);
+    await list.getByRole('tab', { name: '退单' }).click();
+    await expect(cards).toHaveCount(1);
+    await list.getByRole('tab', { name: '我的订单' }).click();
+    await expect(cards).toHaveCount(10);
+    await reachBottom(page);
+    await expect(cards).toHaveCount(12);
+    await clearToasts(page);
+    await reachBottom(page);
+    await expectToast(page, '已加载至最后一条数据');
+    const hotelPages = (await standIn.log()).map((e) => e.path).filter((p) => p.includes('/taitan/hotel/order/list/'));
+    expect(hotelPages).toEqual(['1/10/1', '2/10/1', '1/10/2', '1/10/1', '2/10/1'].map((p) => `${API_BASE}/taitan/hotel/order/list/${p}`));
+  });
+
   test('a failed further page is asked again at the next reach-bottom', async ({ page }) => {
     // A shorter window, so that the top of one page lies outside the 1000 px reach-bottom zone.
     await page.setViewportSize({ width: 375, height: 300 });
@@ -373,6 +403,8 @@ test.describe('order detail', () => {
 
     await standIn.script({ path: `${API_BASE}/taitan/hotel/order/one/${HOTEL_ORDERS.unpaid}`, reply: { json: { code: '600', message: 'x' } } });
     await clearToasts(page);
+    // A pull starts at the top; the tap on the hint may have scrolled the screen a little.
+    await detail.locator('.lt-page__body').evaluate((el) => el.scrollTo(0, 0));
     await pullDown(page, `section[data-page="${DETAIL}"] .order-detail`);
     await expectToast(page, '网络开了一会小差');
     await expect(detail.getByText('均价：￥400')).toBeVisible();

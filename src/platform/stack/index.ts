@@ -11,6 +11,7 @@ export {
 } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
 export { usePage, usePageControls } from './page';
+export { setLoneBack, type LoneBack } from './loneBack';
 export { installScreens, afterFirstScreen, warmScreen, whenTopScreenReady, type ScreenLoader } from './screens';
 export { parseQuery, decodeOnce, resolveAddress, type Query } from './url';
 export { default as StackView } from './StackView.vue';
