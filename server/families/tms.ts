@@ -95,7 +95,7 @@ function abnormalStaffs(store: Store, entity: Record<string, unknown>): Record<s
       userName: text(t, 'name'),
       phone: text(t, 'phone'),
       deptId: known?.deptId ?? null,
-      deptName: null,
+      deptName: store.departments.find((d) => d.kind === 'dept' && known && String(d.id) === String(known.deptId))?.name ?? null,
       cardType: text(t, 'cardType'),
       cardNo,
     };

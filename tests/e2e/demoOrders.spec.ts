@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries, topScreen } from './support/app';
 import { COMPLETED_PROFILE, signedInRecord, startWith } from './support/session';
-import { API_BASE, DEMO_TOKEN, postForm } from './support/standIn';
+import { WECHAT_UA } from './support/payFakes';
+import { API_BASE, DEMO_TOKEN, postForm, standIn } from './support/standIn';
 
 const FORM = 'pages/train/trainTicket';
 const RESULT = 'pages/train/sucess';
@@ -196,4 +197,37 @@ test('a train: booked, opened from the result and from the list, waiting for pay
   const fromList = await openFromList(page, '火车票', '因私', orderNo);
   await expect(fromList).toContainText('待付款，已占座');
   await expect(fromList).toContainText('订单已提交');
+});
+
+test.describe('in WeChat\'s browser, with the stand-in\'s bridge', () => {
+  test.use({ userAgent: WECHAT_UA });
+
+  test('a train order is paid through the bridge: confirm, "支付成功！", the list, and the detail issued', async ({ page }) => {
+    const booked = await fetch(`${standIn.base}${API_BASE}/train/order/bookTickets?token=${DEMO_TOKEN}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        trainNo: 'G182', queryKey: 'QK-20300520-22', fromStation: '青岛北', toStation: '北京南',
+        passengers: [{ passengerName: '张三', passengerId: 501, seatClass: 'firstseat', ticketPrice: '553.5' }],
+      }),
+    });
+    const { orderNo, outOrderNo } = ((await booked.json()) as { data: { orderNo: string; outOrderNo: string } }).data;
+    const said: string[] = [];
+    page.on('dialog', (d) => {
+      said.push(`${d.type()}: ${d.message()}`);
+      void d.accept();
+    });
+    await page.clock.setFixedTime(TODAY);
+    await startWith(page, { launchFlag: true, maskFlag: true, user: signedInRecord(await me()) }, `/#/${DETAIL}?id=${orderNo}&orderStatus=3&outOrderNo=${outOrderNo}`);
+    await expectTop(page, DETAIL);
+    await expect(screen(page, DETAIL)).toContainText('待付款，已占座');
+    await page.addScriptTag({ url: '/paysim/bridge.js' });
+    await screen(page, DETAIL).getByRole('button', { name: '支付订单' }).click();
+    await expectTop(page, LIST);
+    expect(said).toEqual(['confirm: 演示支付：确认支付？此处不会扣款。', 'alert: 支付成功！']);
+    const detail = await openFromList(page, '火车票', '因私', orderNo);
+    await expect(detail).toContainText('已出票');
+    await expect(detail).toContainText('出票成功');
+    await expect(detail.getByRole('button', { name: '支付订单' })).toHaveCount(0);
+  });
 });

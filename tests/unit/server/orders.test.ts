@@ -284,7 +284,7 @@ describe('out-of-policy filings', () => {
     const [row] = data((await page.json()) as Reply).records as Rec[];
     expect(row).toMatchObject({ taskType: 3 });
     expect((row?.tmsGssLink as Rec).applyStaffs).toMatchObject([
-      { userId: ACCOUNTS.full.userId, userName: '张三', cardType: 'NI', phone: '13800000001' },
+      { userId: ACCOUNTS.full.userId, userName: '张三', cardType: 'NI', phone: '13800000001', deptName: '技术部' },
       { userId: null, userName: '陌生人', cardNo: 'X1234567' },
     ]);
     const detail = (await (await fetch(`${base}${API}/tms/task/detail?id=${String(row?.id)}&token=${DEMO_TOKEN}`, { method: 'POST', headers: JSON_TYPE })).json()) as { body: Rec };
