@@ -253,6 +253,11 @@ function payFlight(f: FlightOrderFixture): boolean {
   return true;
 }
 
+/** Whether a ticket number is one the stand-in issued to a paid order. */
+export function issuedHere(store: Store, ticketNo: string): boolean {
+  return ticketNo !== '' && store.orders.flights.some((f) => recs(detailOf(f).passengers).some((p) => p.ticketNoJoinStr === ticketNo));
+}
+
 function payFlightChange(f: FlightOrderFixture, no: string): boolean {
   const change = recs(detailOf(f).saleChanges).find((c) => c.no === no);
   if (!change || change.payStatus !== 1) return false;

@@ -13,7 +13,7 @@ import {
 } from '../fixtures/flights';
 import { REROUTE_EMPTY, REROUTE_NO_LIST, REROUTES } from '../fixtures/booking';
 import { TICKETS } from '../fixtures/ordersFlight';
-import { cancelFlight } from '../orderBook';
+import { cancelFlight, issuedHere } from '../orderBook';
 import { changeRefundDps } from './changeRefund';
 import { familyOf, fail, ok, text, type Family } from './types';
 
@@ -125,8 +125,8 @@ const orderOps: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ fields }) {
-      const status = TICKETS[text(fields, 'tktNo')];
+    handle({ fields, store }) {
+      const status = TICKETS[text(fields, 'tktNo')] ?? (issuedHere(store, text(fields, 'tktNo')) ? 'OPEN FOR USE' : undefined);
       return status ? ok({ tktNo: text(fields, 'tktNo'), status }) : fail('500', '未查询到客票信息');
     },
   },

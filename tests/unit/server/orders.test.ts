@@ -149,6 +149,9 @@ describe('flight bookings', () => {
     expect(main(paid)).toMatchObject({ orderStatus: 5, payStatus: 3 });
     expect((firstDetail(paid).passengers as Rec[]).every((p) => /^781-\d+$/.test(String(p.ticketNoJoinStr)))).toBe(true);
     expect(logs(paid.logList).slice(-2)).toEqual(['支付成功', '出票成功']);
+    const ticket = (firstDetail(paid).passengers as Rec[])[0]?.ticketNoJoinStr;
+    expect(data(await post('dps/detrTickNo', { tktNo: ticket }))).toEqual({ tktNo: ticket, status: 'OPEN FOR USE' });
+    expect((await post('dps/detrTickNo', { tktNo: '781-2499999999' })).code).toBe('500');
     expect((await payPage(String(prepared.mwebUrl))).text).toContain('无需支付');
     expect((await flightList(0, DEMO_TOKEN, '5'))[0]?.transationOrderNo).toBe(id);
 
