@@ -4,6 +4,7 @@ import type { FlightOrderFixture } from './fixtures/ordersFlight';
 import type { HotelOrderFixture } from './fixtures/ordersHotel';
 import type { Account } from './fixtures/types';
 import { hubHotel } from './fixtures/hotels';
+import { knownTrain, SEAT_NAMES } from './fixtures/trains';
 import type { Store } from './store';
 
 type Rec = Record<string, unknown>;
@@ -313,6 +314,62 @@ function trainLog(order: Rec, desc: string): void {
 }
 
 export { trainLog };
+
+let changeSeq = 0;
+
+/**
+ * A train change request: the chosen tickets turn "改签中" and the order gets a change order for them on
+ * the new train, waiting for its payment, as the change record the detail shows.
+ */
+export function requestTrainChange(store: Store, fields: Rec): boolean {
+  const found = store.orders.trains.find((t) => t.data[0]?.orderNo === fields.orderNo);
+  const order = found?.data[0];
+  if (!found || !order) return false;
+  const chosen = str(fields.passengerIds).split(';');
+  const travellers = recs(order.passengers).filter((p) => chosen.includes(str(p.passengerId)) && p.ticketStateCode === 'F');
+  if (travellers.length === 0) return false;
+  const trainNo = str(fields.trainNo);
+  const seatClass = str(fields.seatClass);
+  const known = knownTrain(trainNo);
+  const day = /^QK-(\d{4})(\d{2})(\d{2})-/.exec(str(fields.queryKey));
+  const date = day ? `${day[1]}-${day[2]}-${day[3]}` : str(order.departureTime).slice(0, 10);
+  const price = known?.tickets[seatClass]?.price;
+  changeSeq += 1;
+  const newTickets = travellers.map((p) => ({
+    ...p,
+    seatClass,
+    seatClassName: SEAT_NAMES[seatClass] ?? '',
+    seatNo: null,
+    ticketPrice: yuan(cents(price ?? p.ticketPrice)),
+    ticketStateCode: 'N',
+    pTicketNo: '',
+  }));
+  const changeOrder = {
+    orderNo: `TC${str(order.orderNo).slice(2)}${String(changeSeq)}`,
+    outOrderNo: str(order.outOrderNo),
+    orderStateCode: 'S',
+    payStatus: 0,
+    fromStation: str(order.fromStation),
+    toStation: str(order.toStation),
+    trainNo,
+    ticketNo: '',
+    departureTime: known ? `${date} ${known.fromTime}` : date,
+    arrivalTime: known?.toTime ?? '',
+    orderPrice: yuan(newTickets.reduce((sum, p) => sum + cents(p.ticketPrice), 0)),
+    logList: [logLine('改签单已提交')],
+    passengers: newTickets,
+  };
+  for (const p of travellers) p.ticketStateCode = 'Y';
+  const record = found.data[1] ?? { changeFee: 0, passengers: [] };
+  record.orderStateCode = 'S';
+  // One change order for the travellers changed together: the detail lists its tickets once.
+  const entry = { ticketStateCode: 'Y', ticketPrice: travellers[0]?.ticketPrice, refundFee: 0, changeOrderRes: changeOrder };
+  record.passengers = [...recs(record.passengers), entry];
+  found.data[1] = record;
+  if (!found.subTabs.includes(4)) found.subTabs.push(4);
+  trainLog(order, `申请改签 ${trainNo}`);
+  return true;
+}
 
 function payTrain(order: Rec): boolean {
   if (order.orderStateCode !== 'S' || order.payStatus !== 0) return false;

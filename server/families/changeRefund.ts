@@ -1,7 +1,7 @@
 // Change and refund: the standard channel's requests, the train change and refund, and the second
 // channel's calls, joined into the dps and train families. Business filings go through tms.
 import { HBGJ_CHANGE_FEE, HBGJ_REFUND_AMOUNT } from '../fixtures/ordersChange';
-import { requestFlightChange, requestFlightRefund, trainLog } from '../orderBook';
+import { requestFlightChange, requestFlightRefund, requestTrainChange, trainLog } from '../orderBook';
 import type { Store } from '../store';
 import { EXPIRED, fail, ok, text, type Family, type Reply } from './types';
 
@@ -113,9 +113,7 @@ export const changeRefundTrain: Family = {
       const order = store.orders.trains.find((t) => t.data[0]?.orderNo === fields.orderNo)?.data[0];
       if (!order) return trainAnswer(false, '订单不存在');
       if (text(fields, 'passengerIds') === '' || text(fields, 'seatClass') === '' || text(fields, 'trainNo') === '') return trainAnswer(false, '改签信息有误');
-      const chosen = text(fields, 'passengerIds').split(';');
-      for (const p of list(order.passengers).map(rec)) if (chosen.includes(text(p, 'passengerId')) && p.ticketStateCode === 'F') p.ticketStateCode = 'Y';
-      trainLog(order, `申请改签 ${text(fields, 'trainNo')}`);
+      requestTrainChange(store, fields);
       return trainAnswer(true, '改签申请已提交');
     },
   },

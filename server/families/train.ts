@@ -1,8 +1,10 @@
 // Train operations: the day's trains, the stops and the booking; and the train orders of the supplier's back
 // office, whose operations answer msgCode/msgInfo in `data`.
 import {
+  knownTrain,
   NO_TRAIN_ROUTES,
   REFUSED_TRAINS,
+  SEAT_NAMES,
   TRAIN_ROUTES,
   TRAIN_STOPS,
   type StopSeed,
@@ -115,14 +117,6 @@ function compactDay(date: string): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(date) ? date.replace(/-/g, '') : '';
 }
 
-function knownTrain(trainNo: string): TrainSeed | undefined {
-  for (const day of Object.values(TRAIN_ROUTES)) {
-    const found = day.find((t) => t.trainNo === trainNo);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 function endStops(t: TrainSeed): StopSeed[] {
   return [
     { fromStation: t.fromStation, arrivalTime: '----', departureTime: t.fromTime, stayTimeSpan: 0 },
@@ -228,16 +222,5 @@ function bookedOrder(fields: Rec, passengers: unknown[], orderNo: string, outOrd
     passengers: travellers,
   };
 }
-
-const SEAT_NAMES: Record<string, string> = {
-  businessseat: '商务座',
-  firstseat: '一等座',
-  secondseat: '二等座',
-  advancedsoftsleeper: '高级软卧',
-  softsleeperdown: '软卧',
-  hardsleepermid: '硬卧',
-  hardseat: '硬座',
-  noseat: '无座',
-};
 
 export const train: Family = familyOf(orderOps, bookingOps, changeRefundTrain);

@@ -235,12 +235,16 @@ describe('train bookings', () => {
     return data((await res.json()) as Reply);
   }
 
-  async function trainOrder(orderNo: unknown): Promise<Rec> {
+  async function trainDetail(orderNo: unknown): Promise<Rec[]> {
     const res = await fetch(`${base}${API}/train/order/orderDetail?orderNo=${String(orderNo)}`, { method: 'POST', headers: JSON_TYPE });
-    return ((data((await res.json()) as Reply) as unknown as Rec[])[0] ?? {}) as Rec;
+    return (data((await res.json()) as Reply) as unknown as Rec[] | null) ?? [];
   }
 
-  it('is paid by the fake bridge, then a refund and a change of its ticket are asked and logged', async () => {
+  async function trainOrder(orderNo: unknown): Promise<Rec> {
+    return (await trainDetail(orderNo))[0] ?? {};
+  }
+
+  it('is paid by the fake bridge, then a change (a change order waiting for its fee) and a refund are asked and logged', async () => {
     const booked = await bookTrain();
     const prepared = data(await post('pay', { orderId: booked.orderNo, consumerSource: 'gzh', payType: 'wechatpay', corresponding: 'trainCN' }));
     const bridge = await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ package: prepared.package }) });
@@ -248,9 +252,21 @@ describe('train bookings', () => {
     const paid = await trainOrder(booked.orderNo);
     expect(paid).toMatchObject({ orderStateCode: 'F', payStatus: 1, passengers: [{ ticketStateCode: 'F', seatNo: expect.any(String) }] });
 
-    const change = await post('train/order/applyChangeTicket', { orderNo: booked.orderNo, passengerIds: '501', seatClass: 'secondseat', trainNo: 'G103' });
+    const change = await post('train/order/applyChangeTicket', { orderNo: booked.orderNo, passengerIds: '501', seatClass: 'firstseat', trainNo: 'G182', queryKey: 'QK-20300521-22' });
     expect(data(change).msgCode).toBe('100');
-    expect((await trainOrder(booked.orderNo)).passengers).toMatchObject([{ ticketStateCode: 'Y' }]);
+    const [changing, record] = await trainDetail(booked.orderNo);
+    expect(changing?.passengers).toMatchObject([{ ticketStateCode: 'Y' }]);
+    const changeOrder = ((record?.passengers as Rec[])[0]?.changeOrderRes ?? {}) as Rec;
+    expect(record).toMatchObject({ orderStateCode: 'S', passengers: [{ ticketStateCode: 'Y' }] });
+    expect(changeOrder).toMatchObject({
+      orderStateCode: 'S', payStatus: 0, trainNo: 'G182', departureTime: expect.stringMatching(/^2030-05-21 /), orderPrice: 553.5,
+      passengers: [{ passengerName: '张三', seatClass: 'firstseat', seatClassName: '一等座', ticketStateCode: 'N', ticketPrice: 553.5 }],
+    });
+    expect(logs(changing?.logList)).toContain('申请改签 G182');
+    const changeFee = data(await post('pay/customMoneyPay', { orderId: changeOrder.orderNo, consumerSource: 'gzh', payType: 'wechatpay', corresponding: 'trainCN', money: '553.5' }));
+    await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ package: changeFee.package }) });
+    const paidChange = ((await trainDetail(booked.orderNo))[1]?.passengers as Rec[])[0]?.changeOrderRes;
+    expect(paidChange).toMatchObject({ orderStateCode: 'F', passengers: [{ ticketStateCode: 'F' }] });
 
     const second = await bookTrain();
     const prepay = data(await post('pay', { orderId: second.orderNo, consumerSource: 'gzh', payType: 'wechatpay', corresponding: 'trainCN' })).package;
