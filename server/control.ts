@@ -124,6 +124,11 @@ export class Scripts {
   }
 }
 
+/** At most this many uploaded pictures are kept (and at most 64 MB of them), the oldest going first. */
+export const UPLOAD_LIMIT = 200;
+/** Issued hub headers and prepared payments not yet used: at most this many of each, the oldest going first. */
+export const ISSUED_LIMIT = 1000;
+
 /** The request log keeps at most this many calls, the oldest going first. */
 export const LOG_LIMIT = 2000;
 /** A logged body longer than this keeps only its beginning. */

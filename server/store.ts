@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ISSUED_LIMIT, UPLOAD_LIMIT } from './control';
 import { seed } from './fixtures';
 import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { approverTasks } from './fixtures/approvals';
@@ -19,11 +20,7 @@ export interface FlightOrder {
   body: Record<string, unknown>;
 }
 
-/** At most this many uploaded pictures are kept, and at most this many bytes of them. */
-export const UPLOAD_LIMIT = 200;
 const UPLOAD_BYTES = 64 * 1024 * 1024;
-/** Issued hub headers and prepared payments not yet used: at most this many of each, the oldest going first. */
-export const ISSUED_LIMIT = 1000;
 
 /** Adds to a map kept in insertion order, dropping its oldest entries beyond the limit. */
 export function keepBounded<K, V>(map: Map<K, V>, key: K, value: V, limit = ISSUED_LIMIT): void {

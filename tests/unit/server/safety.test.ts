@@ -3,9 +3,15 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn, StandInLogEntry, StandInOptions } from '../../../server/control';
-import { LOG_LIMIT } from '../../../server/control';
+import { ISSUED_LIMIT, LOG_LIMIT, UPLOAD_LIMIT } from '../../../server/control';
 
 const serverModule = '../../../server/app';
+const storeModule = '../../../server/store';
+
+interface UploadStore {
+  uploadedFiles: Map<string, unknown>;
+  keepUpload(path: string, type: string, bytes: Buffer): void;
+}
 const API = '/tms/app/api';
 const JSON_TYPE = { 'content-type': 'application/json' };
 const ELSEWHERE = 'http://elsewhere.test';
@@ -172,6 +178,33 @@ describe('what the stand-in keeps', () => {
     const numbers = log.map((e) => Number(new URLSearchParams(e.path.split('?')[1]).get('n')));
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(50);
     expect(numbers).toContain(total - 1);
+  });
+
+  it('the hub takes none of the oldest headers once more than its cap were issued, and the newest still', async () => {
+    const sign = async (): Promise<Record<string, unknown>> => {
+      const r = await fetch(`${base}${API}/taitan/hotel/signature/queryHotelInfo`, { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      return ((await r.json()) as { header: Record<string, unknown> }).header;
+    };
+    const hub = async (header: Record<string, unknown>): Promise<unknown> => {
+      const body = JSON.stringify({ header: { ...header, timestamp: Number(header.timestamp) }, businessRequest: { hotelIds: [1001] } });
+      return ((await (await fetch(`${base}/dpc/tmc-hub/queryHotelInfo`, { method: 'POST', headers: JSON_TYPE, body })).json()) as { retrunCode: string }).retrunCode;
+    };
+    const oldest = await sign();
+    for (let i = 0; i < ISSUED_LIMIT; i += 100) await Promise.all(Array.from({ length: 100 }, sign));
+    const newest = await sign();
+    expect(await hub(oldest)).toBe('401');
+    expect(await hub(newest)).toBe('000');
+  });
+
+  it('uploads beyond the cap drop the oldest pictures', async () => {
+    const { Store } = (await import(/* @vite-ignore */ storeModule)) as { Store: new () => UploadStore };
+    const store = new Store();
+    const bytes = Buffer.from(PNG);
+    for (let i = 1; i <= UPLOAD_LIMIT + 2; i += 1) store.keepUpload(`upload/plan/${String(i)}.png`, 'image/png', bytes);
+    expect(store.uploadedFiles.size).toBe(UPLOAD_LIMIT);
+    expect(store.uploadedFiles.has('upload/plan/2.png')).toBe(false);
+    expect(store.uploadedFiles.has('upload/plan/3.png')).toBe(true);
+    expect(store.uploadedFiles.has(`upload/plan/${String(UPLOAD_LIMIT + 2)}.png`)).toBe(true);
   });
 
   it('a big body is logged by its beginning only', async () => {
