@@ -1,5 +1,6 @@
 // Orders that the booking screens place on the stand-in, and what paying, cancelling, changing and
 // refunding do to them. Each is built from its booking body with the fields the order list and detail read.
+import { cents0 } from '../src/app/money';
 import type { FlightOrderFixture } from './fixtures/ordersFlight';
 import type { HotelOrderFixture } from './fixtures/ordersHotel';
 import type { Account } from './fixtures/types';
@@ -19,12 +20,6 @@ function recs(v: unknown): Rec[] {
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-/** Whole cents of an amount sent as a number or as its digits; 0 for anything else. */
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
 const yuan = (c: number): number => c / 100;
@@ -96,9 +91,9 @@ export function addFlightOrder(store: Store, account: Account, fields: Rec, book
   const insurance = recs(fields.insOrdersVos)[0];
   const business = booking.travelNo !== null;
   const day = str(leg.departDate).slice(0, 10);
-  const fare = cents(price.parPrice);
-  const tax = cents(price.taxFee) + cents(price.fuelFee);
-  const premium = insurance ? cents(insurance.salePrice) : 0;
+  const fare = cents0(price.parPrice);
+  const tax = cents0(price.taxFee) + cents0(price.fuelFee);
+  const premium = insurance ? cents0(insurance.salePrice) : 0;
   const travellers = recs(fields.travelers);
   const passengers = travellers.map((t) => ({
     name: str(t.name),
@@ -309,11 +304,9 @@ export function cancelHotel(store: Store, code: string): string | undefined {
 
 // ---- trains ----
 
-function trainLog(order: Rec, desc: string): void {
+export function trainLog(order: Rec, desc: string): void {
   order.logList = [...recs(order.logList), logLine(desc)];
 }
-
-export { trainLog };
 
 let changeSeq = 0;
 
@@ -340,7 +333,7 @@ export function requestTrainChange(store: Store, fields: Rec): boolean {
     seatClass,
     seatClassName: SEAT_NAMES[seatClass] ?? '',
     seatNo: null,
-    ticketPrice: yuan(cents(price ?? p.ticketPrice)),
+    ticketPrice: yuan(cents0(price ?? p.ticketPrice)),
     ticketStateCode: 'N',
     pTicketNo: '',
   }));
@@ -355,7 +348,7 @@ export function requestTrainChange(store: Store, fields: Rec): boolean {
     ticketNo: '',
     departureTime: known ? `${date} ${known.fromTime}` : date,
     arrivalTime: known?.toTime ?? '',
-    orderPrice: yuan(newTickets.reduce((sum, p) => sum + cents(p.ticketPrice), 0)),
+    orderPrice: yuan(newTickets.reduce((sum, p) => sum + cents0(p.ticketPrice), 0)),
     logList: [logLine('改签单已提交')],
     passengers: newTickets,
   };

@@ -25,7 +25,7 @@
 //   entry for the colleague.
 import type { StoredTask } from '../fixtures/applications';
 import { transferCandidates } from '../fixtures/approvals';
-import { fileFlightRequest, parsedList } from '../orderBook';
+import { fileFlightRequest, now, parsedList } from '../orderBook';
 import type { Store } from '../store';
 import { companyEmployees, employeeRow, matches, paged, record, whole } from './staffRows';
 import { fail, familyOf, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
@@ -205,12 +205,6 @@ function page(call: ApiCall): Reply {
 }
 
 // ---- Approval decisions ----
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function waitingEntry(t: StoredTask, userId: string): Record<string, unknown> | undefined {
   return (t.log ?? []).find((e) => String(e.staffId) === userId && String(e.status) === '0');
