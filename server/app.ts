@@ -348,7 +348,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
         server.listen(port, host, () => {
           server.off('error', reject);
           const info = server.address() as AddressInfo;
-          const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+          // Only loopback names are answered, so an address on every interface is shown by its loopback one.
+          const loopback = info.address === '0.0.0.0' ? '127.0.0.1' : info.address === '::' ? '::1' : info.address;
+          const shown = info.family === 'IPv6' ? `[${loopback}]` : loopback;
           address = { host: info.address, port: info.port, url: `http://${shown}:${info.port}/` };
           resolveListen(address);
         });

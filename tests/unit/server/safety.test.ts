@@ -126,6 +126,17 @@ describe('the Host header', () => {
       expect((await getWithHost(`${API}/common/version/android`, host.replace('PORT', String(port)))).status).toBe(403);
     },
   );
+
+  it('a stand-in on every interface shows its loopback address, the one it answers at', async () => {
+    const everywhere = create({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
+    const { url } = await everywhere.listen(0, '0.0.0.0');
+    try {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      expect((await fetch(`${url}__stand-in/health`)).status).toBe(200);
+    } finally {
+      await everywhere.close();
+    }
+  });
 });
 
 describe('uploads', () => {
