@@ -7,12 +7,13 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  LOG_BODY_LIMIT,
   parseScript,
+  RequestLog,
   Scripts,
   type ScriptReply,
   type StandIn,
   type StandInAddress,
-  type StandInLogEntry,
   type StandInOptions,
 } from './control';
 import { findEndpoint } from './families';
@@ -51,10 +52,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function safeDecode(s: string): string {
+  return strictDecode(s) ?? s;
+}
+
+/** The decoded text, or undefined for a malformed percent-escape. */
+function strictDecode(s: string): string | undefined {
   try {
     return decodeURIComponent(s);
   } catch {
-    return s;
+    return undefined;
   }
 }
 
@@ -80,22 +86,36 @@ function mediaType(header: string | undefined): string {
   return (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 }
 
-const CORS = { 'access-control-allow-origin': '*' };
+type Headers = Record<string, string>;
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, extra: Headers = {}): void {
   const status = reply.status ?? 200;
   if ('json' in reply) {
     const body = JSON.stringify(reply.json) ?? '';
-    res.writeHead(status, { ...CORS, 'content-type': 'application/json;charset=UTF-8', 'content-length': Buffer.byteLength(body) });
+    res.writeHead(status, { ...extra, 'content-type': 'application/json;charset=UTF-8', 'content-length': Buffer.byteLength(body) });
     res.end(body);
   } else if ('text' in reply) {
     const type = reply.contentType ?? 'text/plain; charset=utf-8';
-    res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': Buffer.byteLength(reply.text) });
+    res.writeHead(status, { ...extra, 'content-type': type, 'content-length': Buffer.byteLength(reply.text) });
     res.end(reply.text);
   } else {
-    res.writeHead(status, { ...CORS, 'content-length': 0 });
+    res.writeHead(status, { ...extra, 'content-length': 0 });
     res.end();
   }
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** Only loopback names reach the stand-in, so a page whose name was rebound to 127.0.0.1 is refused. */
+function loopbackHost(host: string | undefined, port: number | undefined): boolean {
+  if (!host) return false;
+  const name = host.toLowerCase();
+  return LOOPBACK_NAMES.some((n) => name === `${n}:${String(port)}` || (port === 80 && name === n));
+}
+
+/** Keeps what can be read of a logged body bounded: a huge upload keeps only its beginning. */
+function loggedBody(raw: string): string {
+  return raw.length > LOG_BODY_LIMIT ? `${raw.slice(0, LOG_BODY_LIMIT)}…` : raw;
 }
 
 /** The JSON error body of the server's framework, which is not the envelope. */
@@ -103,17 +123,17 @@ function frameworkError(status: number, error: string, path: string): Reply {
   return { status, json: { timestamp: new Date().toISOString(), status, error, path } };
 }
 
-function sendScripted(req: IncomingMessage, res: ServerResponse, reply: ScriptReply): void {
+function sendScripted(req: IncomingMessage, res: ServerResponse, reply: ScriptReply, extra: Headers): void {
   if ('hang' in reply) return;
   if ('drop' in reply) {
     // Cut the connection in the middle of a body: a browser resends a request whose reused connection
     // closes before any answer, but never one whose answer has begun.
-    res.writeHead(200, { ...CORS, 'content-type': 'application/json', 'content-length': 64 });
+    res.writeHead(200, { ...extra, 'content-type': 'application/json', 'content-length': 64 });
     res.write('{"code":', () => req.socket.destroy());
     return;
   }
-  if ('json' in reply || 'text' in reply) return send(res, reply);
-  send(res, { status: reply.status, empty: true });
+  if ('json' in reply || 'text' in reply) return send(res, reply, extra);
+  send(res, { status: reply.status, empty: true }, extra);
 }
 
 export type { StandIn, StandInAddress, StandInOptions };
@@ -124,9 +144,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
   const rulesDir = join(here, 'rules');
   const apiPrefix = `${options.apiBase ?? '/tms'}/app/api/`;
 
+  const allowOrigin = options.allowOrigin ?? '';
   const store = new Store();
   const scripts = new Scripts();
-  let log: StandInLogEntry[] = [];
+  const log = new RequestLog();
   let address: StandInAddress | null = null;
 
   function api(
@@ -189,30 +210,60 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     return undefined;
   }
 
+  /** Whether a script's path is one the stand-in answers, so a mistyped path is refused at once. */
+  function served(path: string): boolean {
+    if (path.startsWith(apiPrefix)) {
+      const rest = path.slice(apiPrefix.length);
+      const slash = rest.indexOf('/');
+      return (slash < 0 ? findEndpoint(rest, '') : findEndpoint(rest.slice(0, slash), rest.slice(slash + 1))) !== undefined;
+    }
+    for (const [prefix, , serves] of relativeServices) if (path.startsWith(prefix)) return serves(path.slice(prefix.length));
+    return path === '/' || path === '/index.html' || ['/static/', '/files/', '/rules/'].some((p) => path.startsWith(p) && path.length > p.length);
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, method: string, op: string): Promise<void> {
     const plain = (status: number, body: string): void => send(res, { status, text: body });
     if (op === 'health' && method === 'GET') return plain(200, 'ok');
-    if (op === 'log' && method === 'GET') return send(res, { json: log });
-    if (op === 'reset' && method === 'POST') {
+    if (op === 'log' && method === 'GET') return send(res, { json: log.entries() });
+    if (op === 'scripts' && method === 'GET') return send(res, { json: scripts.queued() });
+    const posts = ['reset', 'script', 'scripts/clear'];
+    if (!posts.includes(op) || method !== 'POST') return plain(404, 'unknown control call');
+    // A page in the same browser can post text/plain without asking first; a JSON post it cannot.
+    if (mediaType(req.headers['content-type']) !== JSON_TYPE) {
       await readBody(req);
+      return plain(415, 'control calls take a JSON body (content-type: application/json)');
+    }
+    const raw = (await readBody(req)).toString('utf8');
+    if (op === 'reset') {
       store.reset();
       scripts.clear();
-      log = [];
+      log.clear();
       return plain(200, 'ok');
     }
-    if (op === 'script' && method === 'POST') {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse((await readBody(req)).toString('utf8'));
-      } catch {
-        return plain(400, 'script must be JSON');
-      }
-      const script = parseScript(parsed);
-      if (typeof script === 'string') return plain(400, script);
-      scripts.add(script);
+    if (op === 'scripts/clear') {
+      scripts.clear();
       return plain(200, 'ok');
     }
-    return plain(404, 'unknown control call');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      return plain(400, 'script must be JSON');
+    }
+    const script = parseScript(parsed);
+    if (typeof script === 'string') return plain(400, script);
+    if (!served(script.path)) {
+      return plain(400, `no operation is served at ${script.path} (API paths start with ${apiPrefix}, the hub's with /dpc/tmc-hub/)`);
+    }
+    scripts.add(script);
+    return plain(200, 'ok');
+  }
+
+  /** CORS headers for an API reply to the one origin the settings allow; none otherwise. */
+  function corsFor(req: IncomingMessage, isApi: boolean): Headers {
+    const origin = req.headers.origin;
+    if (!isApi || !allowOrigin || origin !== allowOrigin) return {};
+    return { 'access-control-allow-origin': allowOrigin, vary: 'origin' };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -221,41 +272,49 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     const path = q < 0 ? url : url.slice(0, q);
     const method = (req.method ?? 'GET').toUpperCase();
 
+    if (!loopbackHost(req.headers.host, address?.port)) {
+      await readBody(req);
+      return send(res, { status: 403, text: 'the stand-in answers only at 127.0.0.1, localhost or [::1]' });
+    }
+    const isApi = path.startsWith(apiPrefix);
+    const cors = corsFor(req, isApi);
     if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...CORS,
+      if (!cors['access-control-allow-origin']) return send(res, { status: 204, empty: true });
+      return send(res, { status: 204, empty: true }, {
+        ...cors,
         'access-control-allow-methods': 'GET, POST, OPTIONS',
-        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        'access-control-allow-headers': 'content-type',
         'access-control-max-age': '600',
       });
-      res.end();
-      return;
     }
     if (path.startsWith(CONTROL)) return control(req, res, method, path.slice(CONTROL.length));
 
     const bytes = await readBody(req);
     const raw = bytes.toString('utf8');
-    const isApi = path.startsWith(apiPrefix);
     const service = isApi ? undefined : relative(path);
     const scripted = scripts.take(method, path);
     const contentTypeHeader = req.headers['content-type'] ?? '';
-    if (isApi || service || scripted) log.push({ method, path: url, contentType: contentTypeHeader, body: raw });
-    if (scripted) return sendScripted(req, res, scripted);
+    if (isApi || service || scripted) log.push({ method, path: url, contentType: contentTypeHeader, body: loggedBody(raw) });
+    if (scripted) return sendScripted(req, res, scripted, cors);
 
     const query = parseQuery(q < 0 ? '' : url.slice(q + 1));
     if (isApi) {
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-      return send(res, api(method, path, query, mediaType(contentTypeHeader), raw, origin, { bytes, contentType: contentTypeHeader }));
+      return send(res, api(method, path, query, mediaType(contentTypeHeader), raw, origin, { bytes, contentType: contentTypeHeader }), cors);
     }
     if (service) return send(res, service(method, query, req.socket.remoteAddress ?? '', mediaType(contentTypeHeader), raw));
 
-    const uploaded = path.startsWith('/files/') ? store.uploadedFiles.get(decodeURIComponent(path.slice('/files/'.length))) : undefined;
-    if (uploaded) {
-      res.writeHead(200, { ...CORS, 'content-type': uploaded.type, 'content-length': uploaded.bytes.length });
-      res.end(uploaded.bytes);
-      return;
+    if (path.startsWith('/files/')) {
+      const name = strictDecode(path.slice('/files/'.length));
+      if (name === undefined) return send(res, { status: 404, text: 'not found' });
+      const uploaded = store.uploadedFiles.get(name);
+      if (uploaded) {
+        res.writeHead(200, { 'content-type': uploaded.type, 'content-length': uploaded.bytes.length, 'x-content-type-options': 'nosniff' });
+        res.end(uploaded.bytes);
+        return;
+      }
+      return sendFile(req, res, resolveInside(filesDir, path.slice('/files/'.length)));
     }
-    if (path.startsWith('/files/')) return sendFile(req, res, resolveInside(filesDir, path.slice('/files/'.length)));
     if (path.startsWith('/rules/')) return sendFile(req, res, resolveInside(rulesDir, path.slice('/rules/'.length)));
     if (path === '/' || path === '/index.html') {
       const index = join(distDir, 'index.html');
@@ -289,7 +348,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
         server.listen(port, host, () => {
           server.off('error', reject);
           const info = server.address() as AddressInfo;
-          const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+          // Only loopback names are answered, so an address on every interface is shown by its loopback one.
+          const loopback = info.address === '0.0.0.0' ? '127.0.0.1' : info.address === '::' ? '::1' : info.address;
+          const shown = info.family === 'IPv6' ? `[${loopback}]` : loopback;
           address = { host: info.address, port: info.port, url: `http://${shown}:${info.port}/` };
           resolveListen(address);
         });

@@ -8,6 +8,8 @@ export interface StandInOptions {
   filesDir?: string;
   /** The app's API base path (its VITE_APP_URL). */
   apiBase?: string;
+  /** The one origin (e.g. "http://127.0.0.1:5173") whose pages may call the API across origins; none when absent. */
+  allowOrigin?: string;
 }
 
 export interface StandInAddress {
@@ -112,7 +114,48 @@ export class Scripts {
     return s.reply;
   }
 
+  /** The scripts still queued, each with the calls it has left to answer. */
+  queued(): Array<StandInScript & { left: number }> {
+    return this.queue.map((s) => structuredClone(s));
+  }
+
   clear(): void {
     this.queue = [];
+  }
+}
+
+/** At most this many uploaded pictures are kept (and at most 64 MB of them), the oldest going first. */
+export const UPLOAD_LIMIT = 200;
+/** Issued hub headers and prepared payments not yet used: at most this many of each, the oldest going first. */
+export const ISSUED_LIMIT = 1000;
+
+/** The request log keeps at most this many calls, the oldest going first. */
+export const LOG_LIMIT = 2000;
+/** A logged body longer than this keeps only its beginning. */
+export const LOG_BODY_LIMIT = 256 * 1024;
+/** The bodies of the log together stay under this many characters. */
+const LOG_TEXT_LIMIT = 16 * 1024 * 1024;
+
+/** The calls since the last reset, bounded in number and in size, oldest first. */
+export class RequestLog {
+  private list: StandInLogEntry[] = [];
+  private text = 0;
+
+  push(entry: StandInLogEntry): void {
+    this.list.push(entry);
+    this.text += entry.body.length;
+    while (this.list.length > LOG_LIMIT || (this.text > LOG_TEXT_LIMIT && this.list.length > 1)) {
+      const gone = this.list.shift();
+      this.text -= gone?.body.length ?? 0;
+    }
+  }
+
+  entries(): StandInLogEntry[] {
+    return this.list;
+  }
+
+  clear(): void {
+    this.list = [];
+    this.text = 0;
   }
 }

@@ -5,7 +5,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { hubHotel, type FixtureHubHotel, type FixturePlan } from './fixtures/hotels';
 import type { Reply } from './families/types';
-import type { Store } from './store';
+import { keepBounded, type Store } from './store';
 
 export const HUB_OPERATIONS = ['queryProductDetail', 'queryHotelImage', 'queryHotelInfo', 'checkBooking'] as const;
 
@@ -22,7 +22,7 @@ export function issueHeader(store: Store, operation: string): Record<string, unk
   const nonce = randomBytes(8).toString('hex');
   const timestamp = String(Date.now());
   const sign = signOf(operation, nonce, timestamp);
-  store.hubHeaders.set(nonce, { operation, timestamp, sign });
+  keepBounded(store.hubHeaders, nonce, { operation, timestamp, sign });
   return { appKey: APP_KEY, operation, nonce, timestamp, sign, version: '1.0' };
 }
 

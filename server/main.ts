@@ -1,4 +1,4 @@
-// Runs the stand-in back end: tsx server/main.ts [--port N] [--host H] [--dist DIR] [--quiet]
+// Runs the stand-in back end: tsx server/main.ts [--port N] [--host H] [--dist DIR] [--allow-origin ORIGIN] [--quiet]
 
 import { createStandIn } from './app';
 import { DEMO_SIGN_IN } from './fixtures/demo';
@@ -8,6 +8,7 @@ interface Args {
   host: string;
   quiet: boolean;
   dist?: string;
+  allowOrigin?: string;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -15,10 +16,14 @@ function parseArgs(argv: string[]): Args {
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--quiet') args.quiet = true;
-    else if (a === '--port' || a === '--host' || a === '--dist') {
+    else if (a === '--port' || a === '--host' || a === '--dist' || a === '--allow-origin') {
       const v = argv[++i];
       if (v === undefined) throw new Error(`${a} needs a value`);
       if (a === '--dist') args.dist = v;
+      else if (a === '--allow-origin') {
+        if (!/^https?:\/\/[^/\s]+$/.test(v)) throw new Error(`--allow-origin takes an origin such as http://127.0.0.1:5173, not ${v}`);
+        args.allowOrigin = v;
+      }
       else if (a === '--port') {
         const n = Number(v);
         if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`bad port: ${v}`);
@@ -35,10 +40,13 @@ async function main(): Promise<void> {
     args = parseArgs(process.argv.slice(2));
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
-    console.error('usage: tsx server/main.ts [--port N] [--host H] [--dist DIR] [--quiet]');
+    console.error('usage: tsx server/main.ts [--port N] [--host H] [--dist DIR] [--allow-origin ORIGIN] [--quiet]');
     process.exit(2);
   }
-  const standIn = createStandIn(args.dist ? { distDir: args.dist } : {});
+  const standIn = createStandIn({
+    ...(args.dist ? { distDir: args.dist } : {}),
+    ...(args.allowOrigin ? { allowOrigin: args.allowOrigin } : {}),
+  });
   let address;
   try {
     address = await standIn.listen(args.port, args.host);

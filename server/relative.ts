@@ -3,7 +3,9 @@
 // every network address resolves to Qingdao.
 
 import type { Reply } from './families/types';
-import { hub as hotelHub } from './hub';
+import { cashierSign } from './families/pay';
+import { HUB_OPERATIONS, hub as hotelHub } from './hub';
+import { detailLink, payOrder } from './orderBook';
 import type { Store } from './store';
 
 export interface RelativeCall {
@@ -127,22 +129,84 @@ function hub({ method, rest, contentType, body, store }: RelativeCall): Reply {
   return hotelHub(store, method, rest.replace(/\/+$/, ''), body);
 }
 
-/** Prefixes of the forwarded services with their stand-ins. */
-// WeChat's payment page and Alipay's cashier, as far as the app reaches them: each page says what
-// arrived; the request log keeps the query and the posted fields for the tests.
-function paySim({ method, rest }: RelativeCall): Reply {
-  const page = (title: string, note: string): Reply => ({
-    contentType: 'text/html; charset=utf-8',
-    text: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><h1>${title}</h1><p>${note}</p>`,
-  });
-  if (rest === 'wxpay' && method === 'GET') return page('微信支付', '演示支付页：此处不会扣款。');
-  if (rest === 'cashier' && (method === 'POST' || method === 'GET')) return page('支付宝收银台', '演示收银台：此处不会扣款。');
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function formFields(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(body)) if (!Object.hasOwn(out, name)) out[name] = value;
+  return out;
+}
+
+// A stand-in for WeChat's in-browser bridge, for trying the bridge payment in a desktop browser: it asks
+// with the browser's confirm and pays the order on the stand-in.
+const FAKE_BRIDGE = `(() => {
+  if (window.WeixinJSBridge) return;
+  window.WeixinJSBridge = {
+    invoke(name, params, answer) {
+      if (name !== 'getBrandWCPayRequest') return;
+      if (!window.confirm('演示支付：确认支付？此处不会扣款。')) {
+        answer({ err_msg: 'get_brand_wcpay_request:cancel' });
+        return;
+      }
+      fetch('/paysim/bridge', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ package: params && params.package }) })
+        .then((r) => r.json())
+        .then((r) => answer({ err_msg: r && r.paid ? 'get_brand_wcpay_request:ok' : 'get_brand_wcpay_request:fail' }))
+        .catch(() => answer({ err_msg: 'get_brand_wcpay_request:fail' }));
+    },
+  };
+  document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+})();
+`;
+
+const PAY_PAGES = ['wxpay', 'cashier', 'bridge', 'bridge.js'];
+
+// WeChat's payment page and Alipay's cashier, as far as the app reaches them: each page pays the order it
+// was handed (the demo takes no money) and leads back to the order's detail; the request log keeps the
+// query and the posted fields for the tests.
+function paySim({ method, rest, query, contentType, body, store }: RelativeCall): Reply {
+  const page = (title: string, note: string, orderId: string | undefined): Reply => {
+    const paid = orderId !== undefined && payOrder(store, orderId);
+    const link = orderId === undefined ? undefined : detailLink(store, orderId);
+    const outcome = orderId === undefined ? '未找到要支付的订单。' : paid ? '支付成功。' : '该订单当前无需支付。';
+    const back = link ? `<p><a href="${escapeHtml(link)}">返回商户</a></p>` : '<p><a href="/">返回商户</a></p>';
+    return {
+      contentType: 'text/html; charset=utf-8',
+      text:
+        `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+        `<h1>${title}</h1><p>${note}</p><p>${outcome}</p>${back}`,
+    };
+  };
+  if (rest === 'wxpay' && method === 'GET') return page('微信支付', '演示支付页：此处不会扣款。', store.payments.get(query.prepay_id ?? ''));
+  if (rest === 'cashier' && (method === 'POST' || method === 'GET')) {
+    const fields = method === 'POST' && contentType === 'application/x-www-form-urlencoded' ? formFields(body) : query;
+    const orderId = fields.out_trade_no ?? '';
+    const signed = orderId !== '' && fields.sign === cashierSign(orderId);
+    return page('支付宝收银台', '演示收银台：此处不会扣款。', signed ? orderId : undefined);
+  }
+  if (rest === 'bridge' && method === 'POST') {
+    if (contentType !== 'application/json') return { status: 415, empty: true };
+    let pkg = '';
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (typeof parsed === 'object' && parsed !== null && 'package' in parsed && typeof parsed.package === 'string') pkg = parsed.package;
+    } catch {
+      return { status: 400, empty: true };
+    }
+    const orderId = store.payments.get(pkg.replace(/^prepay_id=/, ''));
+    return { json: { paid: orderId !== undefined && payOrder(store, orderId) } };
+  }
+  if (rest === 'bridge.js' && method === 'GET') return { text: FAKE_BRIDGE, contentType: 'text/javascript; charset=utf-8' };
   return { status: 404, empty: true };
 }
 
-export const relativeServices: ReadonlyArray<readonly [string, (call: RelativeCall) => Reply]> = [
-  ['/baidu/', baidu],
-  ['/sohu/', sohu],
-  ['/dpc/tmc-hub/', hub],
-  ['/paysim/', paySim],
+type Service = (call: RelativeCall) => Reply;
+
+/** Prefixes of the forwarded services with their stand-ins, and the paths below each that they answer. */
+export const relativeServices: ReadonlyArray<readonly [string, Service, (rest: string) => boolean]> = [
+  ['/baidu/', baidu, (rest) => ['reverse_geocoding/v3', 'location/ip'].includes(rest.replace(/\/+$/, ''))],
+  ['/sohu/', sohu, (rest) => rest === 'cityjson'],
+  ['/dpc/tmc-hub/', hub, (rest) => (HUB_OPERATIONS as readonly string[]).includes(rest.replace(/\/+$/, ''))],
+  ['/paysim/', paySim, (rest) => PAY_PAGES.includes(rest)],
 ];

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ISSUED_LIMIT, UPLOAD_LIMIT } from './control';
 import { seed } from './fixtures';
 import { applicationSeed, type ApplicationSeed } from './fixtures/applications';
 import { approverTasks } from './fixtures/approvals';
@@ -17,6 +18,17 @@ export interface FlightOrder {
   tradeNo?: string;
   travelNo?: string;
   body: Record<string, unknown>;
+}
+
+const UPLOAD_BYTES = 64 * 1024 * 1024;
+
+/** Adds to a map kept in insertion order, dropping its oldest entries beyond the limit. */
+export function keepBounded<K, V>(map: Map<K, V>, key: K, value: V, limit = ISSUED_LIMIT): void {
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= limit) break;
+    map.delete(oldest);
+  }
 }
 
 /** The in-memory tables behind every family; `reset` puts the fixtures back. */
@@ -43,8 +55,8 @@ export class Store {
   readonly tokens = new Map<string, string>();
   /** Hub headers issued by the signature step, by nonce; each is taken once, for its operation. */
   readonly hubHeaders = new Map<string, { operation: string; timestamp: string; sign: string }>();
-  /** Hotel orders booked since the last reset. */
-  hotelOrders: Record<string, unknown>[] = [];
+  /** Payments prepared for WeChat, by prepay id: the order or change number each pays. */
+  readonly payments = new Map<string, string>();
   /** Travel plans with their schemes, and the schemes booked. */
   plans: PlanTables = planTables();
 
@@ -70,7 +82,7 @@ export class Store {
     this.uploadedFiles.clear();
     this.tokens.clear();
     this.hubHeaders.clear();
-    this.hotelOrders = [];
+    this.payments.clear();
     this.plans = planTables();
     for (const [token, userId] of Object.entries(s.tokens)) this.tokens.set(token, userId);
   }
@@ -101,6 +113,18 @@ export class Store {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, userId);
     return token;
+  }
+
+  /** Keeps a picture the upload took; the oldest go first once the count or the size is over its cap. */
+  keepUpload(path: string, type: string, bytes: Buffer): void {
+    this.uploadedFiles.set(path, { type, bytes });
+    let size = 0;
+    for (const f of this.uploadedFiles.values()) size += f.bytes.length;
+    for (const [oldest, f] of this.uploadedFiles) {
+      if (this.uploadedFiles.size <= UPLOAD_LIMIT && size <= UPLOAD_BYTES) break;
+      this.uploadedFiles.delete(oldest);
+      size -= f.bytes.length;
+    }
   }
 
   /** The account a token belongs to, or undefined when the login is unknown or expired. */

@@ -1,6 +1,7 @@
 // Change and refund: the standard channel's requests, the train change and refund, and the second
 // channel's calls, joined into the dps and train families. Business filings go through tms.
 import { HBGJ_CHANGE_FEE, HBGJ_REFUND_AMOUNT } from '../fixtures/ordersChange';
+import { requestFlightChange, requestFlightRefund, requestTrainChange, trainLog } from '../orderBook';
 import type { Store } from '../store';
 import { EXPIRED, fail, ok, text, type Family, type Reply } from './types';
 
@@ -36,9 +37,10 @@ export const changeRefundDps: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ fields }) {
+    handle({ fields, store }) {
       const items = list(fields.items).map(rec);
       if (text(fields, 'saleNo') === '' || items.length === 0 || items.some((i) => text(i, 'newFlightNo') === '')) return fail('500', '改签信息不完整');
+      requestFlightChange(store, fields);
       return ok(null, '改签申请已提交');
     },
   },
@@ -46,8 +48,9 @@ export const changeRefundDps: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ fields }) {
+    handle({ fields, store }) {
       if (text(fields, 'saleNo') === '' || list(fields.travelers).length === 0) return fail('500', '退票信息不完整');
+      requestFlightRefund(store, fields);
       return ok(null, '退票申请已提交');
     },
   },
@@ -110,6 +113,7 @@ export const changeRefundTrain: Family = {
       const order = store.orders.trains.find((t) => t.data[0]?.orderNo === fields.orderNo)?.data[0];
       if (!order) return trainAnswer(false, '订单不存在');
       if (text(fields, 'passengerIds') === '' || text(fields, 'seatClass') === '' || text(fields, 'trainNo') === '') return trainAnswer(false, '改签信息有误');
+      requestTrainChange(store, fields);
       return trainAnswer(true, '改签申请已提交');
     },
   },
@@ -131,5 +135,6 @@ export function returnOne(fields: Rec, store: Store): Reply {
   const p = list(order.passengers).map(rec).find((x) => text(x, 'passengerId') === text(fields, 'passengerId'));
   if (!p || p.ticketStateCode !== 'F') return trainAnswer(false, '该车票不可退');
   p.ticketStateCode = 'C';
+  trainLog(order, `${text(p, 'passengerName')} 申请退票`);
   return trainAnswer(true, '退票申请已提交');
 }

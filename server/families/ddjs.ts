@@ -14,6 +14,17 @@ function airportNames(): Record<string, string> {
   return names;
 }
 
+function classOf(cabin: string): string {
+  if (['C', 'D', 'J'].includes(cabin)) return '公务舱';
+  if (['F', 'A'].includes(cabin)) return '头等舱';
+  return '经济舱';
+}
+
+function domesticCity(code: string): { cityCName: string; cityCode: string } | undefined {
+  const a = tableRecords(domesticAirportTable).find((r) => r.airportCode === code);
+  return a ? { cityCName: a.cityCName, cityCode: a.cityCode } : undefined;
+}
+
 const lookups: Family = {
   // ---- name maps of the flight list and the orders ----
   airlineToolD: { method: 'GET', body: 'form', handle: () => ok({ ...AIRLINES, ...AIRLINE_NAMES, ...INTER_AIRLINES }) },
@@ -24,7 +35,10 @@ const lookups: Family = {
     method: 'GET',
     body: 'form',
     handle({ params }) {
-      const name = CABINS[`${params.airline ?? ''}/${params.cabin ?? ''}`];
+      const airline = params.airline ?? '';
+      const known = Object.hasOwn(AIRLINES, airline) || Object.hasOwn(AIRLINE_NAMES, airline);
+      // Cabins of flights booked here: the class their letter stands for, as the booking screen names it.
+      const name = CABINS[`${airline}/${params.cabin ?? ''}`] ?? (known ? classOf(params.cabin ?? '') : undefined);
       return name ? ok({ airline: params.airline, cabin: params.cabin, cabinName: name }) : fail('500', '未找到舱位信息');
     },
   },
@@ -33,7 +47,7 @@ const lookups: Family = {
     body: 'form',
     handle({ params }) {
       const code = params.code ?? '';
-      const city = AIRPORT_CITIES[code] ?? INTER_AIRPORT_CITIES[code];
+      const city = AIRPORT_CITIES[code] ?? INTER_AIRPORT_CITIES[code] ?? domesticCity(code);
       return city ? ok({ code: params.code, ...city }) : fail('500', '未找到机场信息');
     },
   },

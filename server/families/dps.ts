@@ -13,6 +13,7 @@ import {
 } from '../fixtures/flights';
 import { REROUTE_EMPTY, REROUTE_NO_LIST, REROUTES } from '../fixtures/booking';
 import { TICKETS } from '../fixtures/ordersFlight';
+import { cancelFlight, issuedHere } from '../orderBook';
 import { changeRefundDps } from './changeRefund';
 import { familyOf, fail, ok, text, type Family } from './types';
 
@@ -124,8 +125,8 @@ const orderOps: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ fields }) {
-      const status = TICKETS[text(fields, 'tktNo')];
+    handle({ fields, store }) {
+      const status = TICKETS[text(fields, 'tktNo')] ?? (issuedHere(store, text(fields, 'tktNo')) ? 'OPEN FOR USE' : undefined);
       return status ? ok({ tktNo: text(fields, 'tktNo'), status }) : fail('500', '未查询到客票信息');
     },
   },
@@ -141,17 +142,8 @@ const orderOps: Family = {
     body: 'json',
     token: 'body',
     handle({ fields, store }) {
-      const no = text(fields, 'no');
-      for (const f of store.orders.flights) {
-        const details = f.order.ticketOrderDetails as Record<string, unknown>[];
-        const main = details[0]?.mainDetail as Record<string, unknown> | undefined;
-        if (main?.saleOrderNo !== no) continue;
-        if (main.orderStatus !== 3 || main.payStatus !== 1) return fail('500', '订单状态不允许取消');
-        main.orderStatus = 6;
-        f.row.orderStatus = 6;
-        return ok(null, '取消成功');
-      }
-      return fail('500', '订单不存在');
+      const refused = cancelFlight(store, text(fields, 'no'));
+      return refused ? fail('500', refused) : ok(null, '取消成功');
     },
   },
 };

@@ -12,6 +12,7 @@ import {
   interOrderDetail,
   interOrderRows,
 } from '../fixtures/interOrders';
+import { addFlightOrder, applicationTravelNo } from '../orderBook';
 import { familyOf, fail, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
 
 // ---- Order list and order detail ----
@@ -22,13 +23,17 @@ const orderOps: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ fields, store }) {
+    handle(call) {
+      const { fields, store } = call;
+      const account = signedIn(call);
       const current = Math.max(1, Number(text(fields, 'current')) || 1);
       const size = Math.max(1, Number(text(fields, 'size')) || 10);
       const business = text(fields, 'isBusiness') === '1';
       const state = text(fields, 'orderState');
       const rows = [
-        ...store.orders.flights.filter((f) => (f.isBusiness === 1) === business).map((f) => f.row),
+        ...store.orders.flights
+          .filter((f) => (f.isBusiness === 1) === business && (f.owner === undefined || f.owner === account.userId))
+          .map((f) => f.row),
         ...(business ? [] : store.orders.pastFlightRows),
       ].filter((r) => state === '' || String(r.orderStatus) === state);
       const pages = Math.ceil(rows.length / size);
@@ -70,6 +75,7 @@ function book(call: ApiCall, channel: FlightOrder['channel']): Reply {
   if (channel === 'hbgj' && !Array.isArray(call.fields.tripPassengerList)) return fail('500', '缺少乘机人信息');
   const n = call.store.flightOrders.length + 1;
   const business = text(call.fields, 'isBusiness') === '1';
+  const linkId = text(call.fields, 'tmsGssLinkId');
   const order: FlightOrder = {
     id: `FO${String(1000 + n)}`,
     userId: account.userId,
@@ -80,9 +86,10 @@ function book(call: ApiCall, channel: FlightOrder['channel']): Reply {
   };
   if (business) {
     order.tradeNo = `TN${String(5000 + n)}`;
-    order.travelNo = `TR${String(7000 + n)}`;
+    order.travelNo = applicationTravelNo(call.store, linkId) ?? `TR${String(7000 + n)}`;
   }
   call.store.flightOrders.push(order);
+  addFlightOrder(call.store, account, call.fields, { tradeNo: order.tradeNo ?? order.id, travelNo: order.travelNo ?? null, channel });
   return ok(business ? { tradeNo: order.tradeNo, travelNo: order.travelNo } : order.id, '预订成功');
 }
 

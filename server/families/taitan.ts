@@ -2,6 +2,7 @@
 // the hotel back office; its order calls answer code "80200".
 import { hotelRows, type FixtureHotel } from '../fixtures/hotels';
 import { issueHeader, HUB_OPERATIONS } from '../hub';
+import { addHotelOrder, cancelHotel } from '../orderBook';
 import { fail, ok, signedIn, text, type Family } from './types';
 
 // --- hotels: list, hub signature, order ---
@@ -30,10 +31,14 @@ export const taitan: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ params, store }) {
+    handle(call) {
+      const { params, store } = call;
+      const account = signedIn(call);
       const page = Math.max(1, Number(params.page) || 1);
       const size = Math.max(1, Number(params.size) || 10);
-      const rows = store.orders.hotels.filter((h) => String(h.subTab) === params.sub).map((h) => h.order);
+      const rows = store.orders.hotels
+        .filter((h) => String(h.subTab) === params.sub && (h.owner === undefined || h.owner === account.userId))
+        .map((h) => h.order);
       return ok({ records: rows.slice((page - 1) * size, page * size), total: rows.length, pages: Math.ceil(rows.length / size) });
     },
   },
@@ -51,11 +56,8 @@ export const taitan: Family = {
     body: 'json',
     token: 'body',
     handle({ params, store }) {
-      const found = store.orders.hotels.find((h) => h.order.fcOrderCode === params.code);
-      if (!found) return fail('500', '订单不存在');
-      if (found.order.orderStatus !== 1) return fail('500', '订单状态不允许取消');
-      found.order.orderStatus = 8;
-      return { json: { code: '80200', message: '取消成功', data: null } };
+      const refused = cancelHotel(store, params.code ?? '');
+      return refused ? fail('500', refused) : { json: { code: '80200', message: '取消成功', data: null } };
     },
   },
 
@@ -94,7 +96,7 @@ export const taitan: Family = {
     body: 'json',
     token: 'body',
     handle(call) {
-      signedIn(call);
+      const account = signedIn(call);
       const f = call.fields;
       const amount = f.totalAmount;
       if (typeof amount !== 'number' || !(amount > 0)) return fail('500', '订单金额有误');
@@ -102,7 +104,7 @@ export const taitan: Family = {
       if (text(f, 'hotelId') === '' || text(f, 'ratePlanId') === '') return fail('500', '酒店信息不完整');
       orderSeq += 1;
       const code = `HT${Date.now().toString().slice(-8)}${String(orderSeq).padStart(3, '0')}`;
-      call.store.hotelOrders.push({ ...f, fcOrderCode: code });
+      addHotelOrder(call.store, account, f, code);
       return { json: { code: '80200', message: '预定成功', data: code } };
     },
   },

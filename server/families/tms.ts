@@ -25,6 +25,7 @@
 //   entry for the colleague.
 import type { StoredTask } from '../fixtures/applications';
 import { transferCandidates } from '../fixtures/approvals';
+import { fileFlightRequest, now, parsedList } from '../orderBook';
 import type { Store } from '../store';
 import { companyEmployees, employeeRow, matches, paged, record, whole } from './staffRows';
 import { fail, familyOf, ok, signedIn, text, type ApiCall, type Family, type Reply } from './types';
@@ -83,6 +84,24 @@ function logFrom(staffs: Record<string, unknown>[]): Record<string, unknown>[] {
     .map((s) => ({ staffId: s.staffId, staffName: s.staffName, status: 0, apprvTime: null, remark: null }));
 }
 
+/** The travellers of an out-of-policy filing, which come only in its flight record, as the application's staff. */
+function abnormalStaffs(store: Store, entity: Record<string, unknown>): Record<string, unknown>[] {
+  const profiles = Object.values(store.profiles).filter((p) => p !== null);
+  return parsedList(entity.travelers).map((t) => {
+    const cardNo = text(t, 'cardNo');
+    const known = profiles.find((p) => p.name === text(t, 'name') && (p.certificateList ?? []).some((c) => c.cardNo === cardNo));
+    return {
+      userId: known?.userId ?? null,
+      userName: text(t, 'name'),
+      phone: text(t, 'phone'),
+      deptId: known?.deptId ?? null,
+      deptName: store.departments.find((d) => d.kind === 'dept' && known && String(d.id) === String(known.deptId))?.name ?? null,
+      cardType: text(t, 'cardType'),
+      cardNo,
+    };
+  });
+}
+
 function file(call: ApiCall): Reply {
   const account = signedIn(call);
   const body = call.fields;
@@ -120,6 +139,8 @@ function file(call: ApiCall): Reply {
   const travelNo = travelNoFor(id);
   const linkId = taskType === 1 ? `G${id}` : String(body.id ?? '');
   const profile = call.store.profiles[account.userId];
+  if (taskType === 4 || taskType === 5) fileFlightRequest(call.store, taskType, record(taskType === 4 ? body.applyChangInfoEntity : body.applyRefundEntity));
+  const applyStaffs = taskType === 3 ? abnormalStaffs(call.store, record(body.applyAbnormalEntity)) : list(body.applyStaffs);
   call.store.applications.tasks.unshift({
     userId: account.userId,
     apprvTask: {
@@ -137,7 +158,7 @@ function file(call: ApiCall): Reply {
       userId: account.userId,
       userName: profile?.name ?? '',
     },
-    tmsGssLink: { id: linkId, applyStaffs: list(body.applyStaffs), applyVehicles: vehiclesFrom(body, travelNo, linkId) },
+    tmsGssLink: { id: linkId, applyStaffs, applyVehicles: vehiclesFrom(body, travelNo, linkId) },
     log: logFrom(staffs),
     taskUpdateRecords: null,
   });
@@ -184,12 +205,6 @@ function page(call: ApiCall): Reply {
 }
 
 // ---- Approval decisions ----
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function waitingEntry(t: StoredTask, userId: string): Record<string, unknown> | undefined {
   return (t.log ?? []).find((e) => String(e.staffId) === userId && String(e.status) === '0');

@@ -1,13 +1,16 @@
 // Train operations: the day's trains, the stops and the booking; and the train orders of the supplier's back
 // office, whose operations answer msgCode/msgInfo in `data`.
 import {
+  knownTrain,
   NO_TRAIN_ROUTES,
   REFUSED_TRAINS,
+  SEAT_NAMES,
   TRAIN_ROUTES,
   TRAIN_STOPS,
   type StopSeed,
   type TrainSeed,
 } from '../fixtures/trains';
+import { trainLog } from '../orderBook';
 import { changeRefundTrain, returnOne } from './changeRefund';
 import { familyOf, fail, ok, signedIn, text, type Family } from './types';
 
@@ -26,10 +29,14 @@ const orderOps: Family = {
     method: 'POST',
     body: 'json',
     token: 'body',
-    handle({ params, store }) {
+    handle(call) {
+      const { params, store } = call;
+      const account = signedIn(call);
       const page = Math.max(1, Number(params.page) || 1);
       const size = Math.max(1, Number(params.size) || 10);
-      const rows = store.orders.trains.filter((t) => t.subTabs.includes(Number(params.sub))).map((t) => t.data[0]);
+      const rows = store.orders.trains
+        .filter((t) => t.subTabs.includes(Number(params.sub)) && (t.owner === undefined || t.owner === account.userId))
+        .map((t) => t.data[0]);
       return ok({ records: rows.slice((page - 1) * size, page * size), total: rows.length, pages: Math.ceil(rows.length / size) });
     },
   },
@@ -50,6 +57,7 @@ const orderOps: Family = {
       if (order.orderStateCode !== 'S') return answer(false, '当前订单状态不可取消');
       order.orderStateCode = 'C';
       order.payStatus = -1;
+      trainLog(order, '订单已取消');
       return answer(true, '取消成功');
     },
   },
@@ -109,14 +117,6 @@ function compactDay(date: string): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(date) ? date.replace(/-/g, '') : '';
 }
 
-function knownTrain(trainNo: string): TrainSeed | undefined {
-  for (const day of Object.values(TRAIN_ROUTES)) {
-    const found = day.find((t) => t.trainNo === trainNo);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 function endStops(t: TrainSeed): StopSeed[] {
   return [
     { fromStation: t.fromStation, arrivalTime: '----', departureTime: t.fromTime, stayTimeSpan: 0 },
@@ -163,7 +163,7 @@ const bookingOps: Family = {
     body: 'json',
     token: 'query',
     handle(call) {
-      signedIn(call);
+      const account = signedIn(call);
       const trainNo = text(call.fields, 'trainNo');
       const passengers = call.fields.passengers;
       if (!trainNo || !Array.isArray(passengers) || passengers.length === 0) {
@@ -175,7 +175,7 @@ const bookingOps: Family = {
       const orderNo = `TO${Date.now()}${orderSeq}`;
       const outOrderNo = `TS${String(100000 + orderSeq)}`;
       const order = bookedOrder(call.fields, passengers as unknown[], orderNo, outOrderNo);
-      call.store.orders.trains.unshift({ subTabs: [String(call.fields.voyageType) === '2' ? 2 : 1], data: [order] });
+      call.store.orders.trains.unshift({ subTabs: [String(call.fields.voyageType) === '2' ? 2 : 1], data: [order], owner: account.userId });
       return ok({ msgCode: '100', msgInfo: '预订成功', orderNo, outOrderNo });
     },
   },
@@ -222,16 +222,5 @@ function bookedOrder(fields: Rec, passengers: unknown[], orderNo: string, outOrd
     passengers: travellers,
   };
 }
-
-const SEAT_NAMES: Record<string, string> = {
-  businessseat: '商务座',
-  firstseat: '一等座',
-  secondseat: '二等座',
-  advancedsoftsleeper: '高级软卧',
-  softsleeperdown: '软卧',
-  hardsleepermid: '硬卧',
-  hardseat: '硬座',
-  noseat: '无座',
-};
 
 export const train: Family = familyOf(orderOps, bookingOps, changeRefundTrain);

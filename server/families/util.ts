@@ -5,7 +5,6 @@ import { fail, ok, type ApiCall, type Family } from './types';
 interface Part {
   name: string;
   fileName: string;
-  type: string;
   bytes: Buffer;
 }
 
@@ -29,7 +28,6 @@ function partsOf(body: Buffer, contentType: string): Part[] {
       parts.push({
         name: /name="([^"]*)"/i.exec(head)?.[1] ?? '',
         fileName: /filename="([^"]*)"/i.exec(head)?.[1] ?? '',
-        type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream',
         bytes: Buffer.from(chunk.subarray(split + 4)),
       });
     }
@@ -38,7 +36,15 @@ function partsOf(body: Buffer, contentType: string): Part[] {
   return parts;
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** The picture type the bytes themselves show, whatever the part declared; only PNG and JPEG are taken. */
+export function pictureType(bytes: Buffer): { type: string; extension: string } | undefined {
+  if (bytes.subarray(0, PNG.length).equals(PNG)) return { type: 'image/png', extension: 'png' };
+  if (bytes.subarray(0, JPEG.length).equals(JPEG)) return { type: 'image/jpeg', extension: 'jpg' };
+  return undefined;
+}
 
 // util/upload (multipart, part "cardFiles") → data: [{ path, fileName }].
 export const util: Family = {
@@ -48,10 +54,12 @@ export const util: Family = {
     handle({ store, bytes, contentType }: ApiCall) {
       const file = partsOf(bytes ?? Buffer.alloc(0), contentType ?? '').find((p) => p.name === 'cardFiles');
       if (!file) return fail('500', '没有收到文件');
+      const picture = pictureType(file.bytes);
+      if (!picture) return fail('500', '只能上传PNG或JPEG图片');
       const next = (store.uploads += 1);
-      const fileName = `${next}.${EXTENSIONS[file.type] ?? 'jpg'}`;
+      const fileName = `${next}.${picture.extension}`;
       const path = `upload/plan/${fileName}`;
-      store.uploadedFiles.set(path, { type: file.type, bytes: file.bytes });
+      store.keepUpload(path, picture.type, file.bytes);
       return ok([{ path, fileName }], '上传成功');
     },
   },

@@ -27,7 +27,15 @@ async function attach(page: Page, form: Locator, name = 'a.jpg', size = 1024): P
   const chooser = page.waitForEvent('filechooser');
   await form.locator('[data-add-file]').click();
   const mimeType = name.endsWith('.png') ? 'image/png' : name.endsWith('.gif') ? 'image/gif' : 'image/jpeg';
-  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.alloc(size, 1) });
+  await (await chooser).setFiles({ name, mimeType, buffer: picture(mimeType, size) });
+}
+
+/** Bytes that start as the declared picture type does, since the stand-in takes only real pictures. */
+function picture(mimeType: string, size: number): Buffer {
+  const head = mimeType === 'image/png' ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : mimeType === 'image/jpeg' ? [0xff, 0xd8, 0xff] : [];
+  const bytes = Buffer.alloc(size, 1);
+  Buffer.from(head).copy(bytes);
+  return bytes;
 }
 
 async function attached(form: Locator, count: number): Promise<void> {
@@ -161,7 +169,7 @@ test.describe('attachments', () => {
     expect(await input.getAttribute('accept')).toBe('image/*');
     expect(await input.getAttribute('capture')).toBeNull();
     expect((await chooser).isMultiple()).toBe(false);
-    await (await chooser).setFiles({ name: '1.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(64, 1) });
+    await (await chooser).setFiles({ name: '1.jpg', mimeType: 'image/jpeg', buffer: picture('image/jpeg', 64) });
     await attach(page, form, '2.png');
     await attached(form, 2);
     const [first, second] = await form.locator('[data-file] img').evaluateAll((els) => els.map((el) => el.getAttribute('src')));

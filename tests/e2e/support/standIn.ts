@@ -10,11 +10,12 @@ export { ACCOUNTS, DEMO_COMPANY, DEMO_PASSWORD, DEMO_SIGN_IN, DEMO_TOKEN, OAUTH_
 export const API_BASE = '/tms/app/api';
 
 
+/** Control posts are JSON only (the stand-in refuses any other body), so every post sends one. */
 async function call(method: 'GET' | 'POST', op: string, body?: unknown): Promise<Response> {
   const res = await fetch(`${standIn.base}/__stand-in/${op}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!res.ok) throw new Error(`stand-in ${op} refused (${res.status}): ${await res.text()}`);
   return res;
@@ -32,6 +33,16 @@ export const standIn = {
   /** Answers the next `times` (default 1) matching calls with `reply`, before the normal handler. */
   async script(script: StandInScript): Promise<void> {
     await call('POST', 'script', script);
+  },
+
+  /** The scripted replies still queued. */
+  async scripts(): Promise<Array<StandInScript & { left: number }>> {
+    return (await (await call('GET', 'scripts')).json()) as Array<StandInScript & { left: number }>;
+  },
+
+  /** Drops the queued scripts; logins and data stay. */
+  async clearScripts(): Promise<void> {
+    await call('POST', 'scripts/clear');
   },
 
   /** Every API and forwarded-service request since the last reset, oldest first. */

@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 
 function form(path: string, fields: Record<string, string>): Promise<Response> {
@@ -221,8 +221,35 @@ describe('scripted replies', () => {
     [{ path: version, reply: {} }],
     [{ path: version, reply: { status: 500 }, times: 0 }],
   ])('refuses a malformed script %j', async (body) => {
-    const r = await fetch(`${base}/__stand-in/script`, { method: 'POST', body: JSON.stringify(body) });
+    const r = await json('/__stand-in/script', body);
     expect(r.status).toBe(400);
+  });
+
+  it.each([
+    ['/app/api/common/version/android'],
+    [`${API}/common/versions/android`],
+    ['/dpc/tmc-hub/queryHotelPrice'],
+    ['/paysim/elsewhere'],
+  ])('refuses a script for %s, which no operation serves, naming the path', async (path) => {
+    const r = await json('/__stand-in/script', { path, reply: { status: 500 } });
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain(path);
+  });
+
+  it('lists the queued scripts with the calls they have left, and drops them without ending logins', async () => {
+    const token = await tokenOf(await signIn());
+    await script({ path: version, reply: { status: 503 }, times: 2 });
+    await script({ method: 'GET', path: '/baidu/location/ip', reply: { drop: true } });
+    await callVersion();
+    const queued = (await (await fetch(`${base}/__stand-in/scripts`)).json()) as unknown[];
+    expect(queued).toEqual([
+      { path: version, reply: { status: 503 }, times: 2, left: 1 },
+      { method: 'GET', path: '/baidu/location/ip', reply: { drop: true }, times: 1, left: 1 },
+    ]);
+    expect((await json('/__stand-in/scripts/clear', {})).status).toBe(200);
+    expect(await (await fetch(`${base}/__stand-in/scripts`)).json()).toEqual([]);
+    expect((await envelope(callVersion())).code).toBe('200');
+    expect((await envelope(form(`${API}/passenger/one`, { token }))).code).toBe('200');
   });
 });
 
@@ -246,7 +273,7 @@ describe('log and reset', () => {
     await form(`${API}/user/groupCustomerBanding`, { source: 'LT001', username: 'zhangsan', password: '123456', openid: OPENIDS.unbound });
     await script({ path: `${API}/common/version/android`, reply: { status: 500 } });
 
-    await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+    await json('/__stand-in/reset', {});
 
     expect(await log()).toEqual([]);
     expect((await envelope(form(`${API}/passenger/one`, { token }))).code).toBe('600');
@@ -302,13 +329,4 @@ describe('files and forwarded services', () => {
     expect(hub).toMatchObject({ retrunCode: '401' });
   });
 
-  it('answers a preflight with permissive headers', async () => {
-    const r = await fetch(`${base}${API}/passenger/one`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
-    });
-    expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-    expect(r.headers.get('access-control-allow-headers')).toContain('content-type');
-  });
 });

@@ -53,7 +53,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const { DEMO_SIGN_IN } = await import('../../../server/fixtures/demo');
   const res = await fetch(`${base}${API}/app/api/user/login`, {
     method: 'POST',

@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 
 type Body = Record<string, unknown>;

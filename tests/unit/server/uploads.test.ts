@@ -27,7 +27,7 @@ async function upload(part: string, bytes: Uint8Array<ArrayBuffer>, type: string
 describe('stand-in upload', () => {
   it('serves each picture back byte for byte under the path it answered', async () => {
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 13, 10]);
-    const jpg = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+    const jpg = Uint8Array.from({ length: 3000 }, (_, i) => (i < 3 ? [0xff, 0xd8, 0xff][i] ?? 0 : (i * 7) % 256));
     const first = await upload('cardFiles', png, 'image/png');
     const second = await upload('cardFiles', jpg, 'image/jpeg');
     expect([first.data?.[0]?.path, second.data?.[0]?.path]).toEqual(['upload/plan/1.png', 'upload/plan/2.jpg']);
