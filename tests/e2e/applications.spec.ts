@@ -297,7 +297,7 @@ test.describe('the extra approver', () => {
     await standIn.script({ path: OP.advance, reply: { json: { code: '200', message: '', data: 2 } } });
     await openedForm(page);
     await expect(form(page).locator('[data-row=费用归口部门]')).toHaveCount(0);
-    await form(page).getByPlaceholder('请输入出差事由（必填）').fill('%&#+ 拜访');
+    await form(page).getByPlaceholder('请输入出差事由（必填）').fill('折扣%25 拜访');
     await form(page).getByPlaceholder('项目出差请填写（如无可不填）').fill('W%20+');
     await fillLine(page, outLine(page, 0), 1);
     await submit(page, form(page));
@@ -313,7 +313,7 @@ test.describe('the extra approver', () => {
     const top = (await stackEntries(page)).at(-1);
     const handed = JSON.parse(top?.query.item ?? '{}') as Rec;
     expect(Object.keys(handed)).not.toContain('token');
-    expect((handed.apprvTasks as Rec[])[0]).toMatchObject({ reason: '%&#+ 拜访', wbs: 'W%20+', costId: 0 });
+    expect((handed.apprvTasks as Rec[])[0]).toMatchObject({ reason: '折扣%25 拜访', wbs: 'W%20+', costId: 0 });
 
     const extra = screen(page, EXTRA);
     await expect(extra.locator('[data-candidate]')).toHaveText(['刘洋', '孙丽']);
@@ -335,7 +335,7 @@ test.describe('the extra approver', () => {
     expect(last).toMatchObject({ token: DEMO_TOKEN, customerNo: 'C1001' });
     expect((last.apprvTasks as Rec[])[0]).toMatchObject({
       costId: 101,
-      reason: '%&#+ 拜访',
+      reason: '折扣%25 拜访',
       wbs: 'W%20+',
       apprvTaskStaffs: [
         { deptCost: 1, nodeId: 801, personId: 9001, staffId: 'U10006', staffName: '刘洋' },

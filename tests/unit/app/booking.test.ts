@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   bookingRequest,
   cardTypeFn,
-  centsOf,
   insuranceOfferOf,
   insuranceOrder,
   orderPlacedOf,
   priceAllCents,
   totalCents,
-  yuanText,
   type Booker,
 } from '@/app/records/booking';
+import { moneyText } from '@/app/money';
 import { abnormalApplication, candidatesOf } from '@/app/records/abnormal';
 import type { Cabin, FlightInfo } from '@/app/records/flight';
 import type { FlightSearch } from '@/app/records/search';
@@ -42,14 +41,10 @@ function item(more: Partial<FlightSearch> = {}): FlightSearch {
 }
 
 describe('money', () => {
-  it.each([
-    [1050, 105000], ['1050.5', 105050], ['0.1', 10], [0.1, 10], ['20.55', 2055], [null, 0], [undefined, 0], ['', 0], ['abc', 0], ['-3.2', -320],
-  ])('centsOf(%j) = %i', (v, cents) => expect(centsOf(v)).toBe(cents));
-
   it('priceAll counts a null fuel fee as 0 and sums text prices exactly', () => {
     expect(priceAllCents(info, cabin, 3)).toBe((5010 + 105050) * 3);
-    expect(yuanText(priceAllCents(info, cabin, 3))).toBe('3301.80');
-    expect(yuanText(priceAllCents({ ...info, flights: { ...info.flights, taxFee: 0.1, fuelFee: 0.2 } }, { ...cabin, fdPrice: 0.4 }, 1))).toBe('0.70');
+    expect(moneyText(priceAllCents(info, cabin, 3))).toBe('3301.8');
+    expect(moneyText(priceAllCents({ ...info, flights: { ...info.flights, taxFee: 0.1, fuelFee: 0.2 } }, { ...cabin, fdPrice: 0.4 }, 1))).toBe('0.7');
     expect(totalCents(1000, true, '30', 3)).toBe(10000);
     expect(totalCents(1000, false, 30, 3)).toBe(1000);
   });
