@@ -108,6 +108,7 @@ describe('out-of-policy application', () => {
   it('JSON-text members, the cost id of the search and department 0, the approver by isFuheTime', () => {
     const app = abnormalApplication({ ...base, candidate: { id: 'FN', nodeId: 'N', staffId: 'S', staffName: '周' } });
     expect(app).toMatchObject({ customerNo: 'C1', id: 'GL', token: 'T', taskType: 3, applyHotels: null });
+    expect(Object.keys(app)).toEqual(['customerNo', 'applyAbnormalEntity', 'id', 'token', 'taskType', 'applyHotels', 'apprvTasks']);
     const e = app.applyAbnormalEntity as Record<string, string>;
     expect(Object.keys(e)[0]).toBe('taskId');
     expect(e.taskId).toBe('TK');
@@ -117,6 +118,11 @@ describe('out-of-policy application', () => {
     expect(JSON.parse(e.prices ?? '')[0].ageType).toBe('ADT');
     expect(app.apprvTasks[0]).toMatchObject({ costId: 'CC', costName: '成本', deptId: 0, taskType: 3, status: 1, id: 'TK', userName: '张三', deptName: '技术部' });
     expect(app.apprvTasks[0].apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 'N', personId: 'FN', staffId: 'S', staffName: '周' }]);
+  });
+
+  it.each([0, '0'])('a search cost id of %j is sent with the search\'s cost name', (costId) => {
+    const app = abnormalApplication({ ...base, item: { ...base.item, costId, costName: '本部门' }, candidate: null });
+    expect(app.apprvTasks[0]).toMatchObject({ costId, costName: '本部门', deptId: 0, deptName: '技术部' });
   });
 
   it.each([
