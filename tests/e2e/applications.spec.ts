@@ -267,6 +267,16 @@ test.describe('the application form', () => {
     await expectTop(page, LIST);
   });
 
+  test('modify mode keeps a line whose goBack is neither 1 nor 2 with the return lines and sends it back as it came', async ({ page }) => {
+    await openedForm(page, `flag=1&id=${TASK_IDS.approved}`);
+    await expect(form(page).getByPlaceholder('请输入出差事由（必填）')).toHaveValue('北京项目验收');
+    await expect(form(page).locator('[data-line^="2-"]')).toHaveCount(2);
+    await submit(page, form(page));
+    await expectToast(page, '申请单提交成功');
+    const body = json((await standIn.calls(OP.file))[0]);
+    expect((body.applyVehicles as Rec[]).map((v) => v.goBack)).toEqual([1, 1, 1, 1, 2, 3]);
+  });
+
   test('a date rule of one day refuses another day with the rule\'s text', async ({ page }) => {
     await standIn.script({ path: OP.dateRule, reply: { json: { code: '300', message: '', data: day(2).text } } });
     await openedForm(page);
