@@ -84,7 +84,7 @@ export function lineOfVehicle(v: TaskVehicle, key: number): TripLine {
     tradelNo: nullableText(v.tradelNo),
     seatNo: nullableText(v.seatNo),
     flightNo: nullableText(v.flightNo),
-    ...(v.goBack === undefined || v.goBack === null || sameCode(v.goBack, 1) || sameCode(v.goBack, 2) ? {} : { goBack: v.goBack }),
+    ...(v.goBack === undefined || sameCode(v.goBack, 1) || sameCode(v.goBack, 2) ? {} : { goBack: v.goBack }),
   };
 }
 
