@@ -108,7 +108,11 @@ test.describe('order list and order detail', () => {
     const detail = screen(page, 'pages/order/detail');
     await expect(detail.getByRole('button', { name: '申请退改签' })).toBeVisible();
     await expectReadable(detail.locator('.od-footer button'));
-    await expectReadable(detail.locator('.od-key, .od-train-no, .od-status, .od-badge'));
+    await expectReadable(detail.locator('.od-key, .od-train-no, .od-status, .od-badge, .od-pull-tip'));
+
+    await open(page, `pages/order/detail?id=${TRAIN_ORDERS.unpaid}&orderStatus=3&outOrderNo=x`);
+    await expect(detail.getByRole('button', { name: '支付订单' })).toBeVisible();
+    await expectReadable(detail.locator('.od-footer button, .od-pay__money, .od-subtotal, .od-total p, .od-link'));
   });
 });
 
@@ -148,9 +152,11 @@ test.describe('long codes and the status stamp', () => {
     ((rows.data as { records: Rec[] }).records[0] as Rec).reason = LONG;
     await standIn.script({ path: pagePath, reply: { json: rows } });
     await open(page, 'pages/applyOrder/applicationList');
-    const reason = screen(page, 'pages/applyOrder/applicationList').locator('.application-list__reason').first();
+    const apps = screen(page, 'pages/applyOrder/applicationList');
+    const reason = apps.locator('.application-list__reason').first();
     await expect(reason).toHaveText(LONG);
     expect(await overflows(reason, '.application-list__row')).toBe(false);
+    await expectReadable(apps.locator('.application-list__line, .application-list__status'));
   });
 
   test('a to-do row with a long reason keeps its application number; the log of the approver\'s detail wraps', async ({ page }) => {
@@ -160,7 +166,10 @@ test.describe('long codes and the status stamp', () => {
     first.reason = `北京年度预算评审与供应商谈判及项目验收${LONG}`;
     await standIn.script({ path: pagePath, reply: { json: rows } });
     await asApprover(page, 'pages/todo/todo?taskStatus=0');
-    const card = screen(page, 'pages/todo/todo').locator('[data-row]').first();
+    const todoList = screen(page, 'pages/todo/todo');
+    await expect(todoList.locator('[data-row]').first()).toBeVisible();
+    await expectReadable(todoList.locator('.todo-list__line span, .todo-list__line:not(.todo-list__route), .todo-list__tab, .todo-list__travellers'));
+    const card = todoList.locator('[data-row]').first();
     const no = card.locator('.todo-list__travel-no');
     await expect(no).toHaveText(String(first.travelNo));
     expect(await no.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
