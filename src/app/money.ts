@@ -41,6 +41,11 @@ export function moneyText(cents: number): string {
   return `${sign}${whole}.${two.endsWith('0') ? two.slice(0, 1) : two}`;
 }
 
+/** Cents as the yuan number a request body carries (1234 → 12.34). */
+export function yuanNumber(cents: number): number {
+  return Number(moneyText(cents));
+}
+
 /** A server amount shown as the record gives it (a number or its text); empty when absent. */
 export function rawAmount(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';

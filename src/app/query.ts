@@ -59,8 +59,10 @@ export function readQueryRecord<T>(value: string | undefined, form: QueryForm): 
   let result: unknown;
   switch (form) {
     case 'once': {
-      result = parse(decodeOnce(value));
-      if (result === undefined) result = parse(value);
+      // The page stack has decoded it already; a second decode would change typed text like "W%20+".
+      // Only a value that is no record as it stands (a sender that encoded twice) is decoded again.
+      result = parse(value);
+      if (result === null || typeof result !== 'object') result = parse(decodeOnce(value));
       break;
     }
     case 'double':

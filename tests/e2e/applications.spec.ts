@@ -260,6 +260,16 @@ test.describe('the application form', () => {
     await expectTop(page, LIST);
   });
 
+  test('modify mode keeps a line whose goBack is neither 1 nor 2 with the return lines and sends it back as it came', async ({ page }) => {
+    await openedForm(page, `flag=1&id=${TASK_IDS.approved}`);
+    await expect(form(page).getByPlaceholder('请输入出差事由（必填）')).toHaveValue('北京项目验收');
+    await expect(form(page).locator('[data-line^="2-"]')).toHaveCount(2);
+    await submit(page, form(page));
+    await expectToast(page, '申请单提交成功');
+    const body = json((await standIn.calls(OP.file))[0]);
+    expect((body.applyVehicles as Rec[]).map((v) => v.goBack)).toEqual([1, 1, 1, 1, 2, 3]);
+  });
+
   test('a date rule of one day refuses another day with the rule\'s text', async ({ page }) => {
     await standIn.script({ path: OP.dateRule, reply: { json: { code: '300', message: '', data: day(2).text } } });
     await openedForm(page);
@@ -290,7 +300,7 @@ test.describe('the extra approver', () => {
     await standIn.script({ path: OP.advance, reply: { json: { code: '200', message: '', data: 2 } } });
     await openedForm(page);
     await expect(form(page).locator('[data-row=费用归口部门]')).toHaveCount(0);
-    await form(page).getByPlaceholder('请输入出差事由（必填）').fill('%&#+ 拜访');
+    await form(page).getByPlaceholder('请输入出差事由（必填）').fill('折扣%25 拜访');
     await form(page).getByPlaceholder('项目出差请填写（如无可不填）').fill('W%20+');
     await fillLine(page, outLine(page, 0), 1);
     await submit(page, form(page));
@@ -306,7 +316,7 @@ test.describe('the extra approver', () => {
     const top = (await stackEntries(page)).at(-1);
     const handed = JSON.parse(top?.query.item ?? '{}') as Rec;
     expect(Object.keys(handed)).not.toContain('token');
-    expect((handed.apprvTasks as Rec[])[0]).toMatchObject({ reason: '%&#+ 拜访', wbs: 'W%20+', costId: 0 });
+    expect((handed.apprvTasks as Rec[])[0]).toMatchObject({ reason: '折扣%25 拜访', wbs: 'W%20+', costId: 0 });
 
     const extra = screen(page, EXTRA);
     await expect(extra.locator('[data-candidate]')).toHaveText(['刘洋', '孙丽']);
@@ -328,7 +338,7 @@ test.describe('the extra approver', () => {
     expect(last).toMatchObject({ token: DEMO_TOKEN, customerNo: 'C1001' });
     expect((last.apprvTasks as Rec[])[0]).toMatchObject({
       costId: 101,
-      reason: '%&#+ 拜访',
+      reason: '折扣%25 拜访',
       wbs: 'W%20+',
       apprvTaskStaffs: [
         { deptCost: 1, nodeId: 801, personId: 9001, staffId: 'U10006', staffName: '刘洋' },

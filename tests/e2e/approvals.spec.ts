@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
-import { expectToast, startWith, stored, toasts, LOGIN } from './support/session';
+import { clearToasts, expectToast, startWith, stored, toasts, LOGIN } from './support/session';
 import { API_BASE, DEMO_COMPANY, DEMO_PASSWORD, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { APPROVAL_TASK_IDS as IDS, APPROVER } from '../../server/fixtures/approvals';
 
@@ -169,6 +169,18 @@ test.describe('the to-do list', () => {
     await expect(loading(page)).toBeHidden();
     expect(await stored(page, 'user')).toBeTruthy();
     await expect(page.locator(`section.lt-page[data-page="${LOGIN}"]`)).toHaveCount(0);
+  });
+
+  test('after a failed reload the next reach of the bottom asks again', async ({ page }) => {
+    await standIn.script({ path: `${OP.page}/1/5`, reply: { json: { code: '500', message: '', data: null } } });
+    await asApprover(page, `${LIST}?taskStatus=0`);
+    await expectToast(page, '网络开了一会小差');
+    await expect(list(page).getByText('暂无相关审批事项')).toBeVisible();
+    await clearToasts(page);
+    await scrollToEnd(page, LIST);
+    await expect(cards(page)).toHaveCount(5);
+    expect(await toasts(page)).not.toContain('已加载至最后一条数据');
+    expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/5']);
   });
 
   test('a slower reply of an earlier tab never replaces the newer one', async ({ page }) => {

@@ -308,45 +308,60 @@ test.describe('out-of-policy application', () => {
     expect(task!.apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 902, personId: 9102, staffId: 'U10008', staffName: '周强' }]);
   });
 
-  test('no approver listed files the all-null entry; a lookup without answer is asked again; filing failures stay', async ({ page, toasts }) => {
+  test('a lookup without answer is asked once more, a second failure files the all-null entry; filing failures stay', async ({ page, toasts }) => {
     await standIn.script({ path: PATHS.staffs, reply: { drop: true } });
     await openAbnormal(page, { costId: '103', isFuheTime: 1 });
     const s = screen(page, ABNORMAL);
     await s.getByRole('radio', { name: '与领导同行' }).check();
     await standIn.script({ path: PATHS.staffs, reply: { drop: true } });
-    await s.getByRole('button', { name: '确认' }).click();
-    await toasts.expect('网络开了一会小差');
-    expect(await standIn.calls(PATHS.file)).toHaveLength(0);
-    await expect(s.getByText('请选择费用归口部门审批人：')).toHaveCount(0);
-
     await standIn.script({ path: PATHS.file, reply: { json: { code: '500', message: '审批流未配置', data: null } } });
     await s.getByRole('button', { name: '确认' }).click();
     await toasts.expect('审批流未配置');
+    expect(await standIn.calls(PATHS.staffs)).toHaveLength(2);
+    await expect(s.getByText('请选择费用归口部门审批人：')).toHaveCount(0);
+
     await standIn.script({ path: PATHS.file, reply: { drop: true } });
     await s.getByRole('button', { name: '确认' }).click();
     await expect.poll(async () => (await standIn.calls(PATHS.file)).length).toBe(2);
     await expect.poll(() => lt<boolean>(page, 'feedback.isLoadingShown')).toBe(false);
     await s.getByRole('button', { name: '确认' }).click();
     await toasts.expect('申请单提交成功');
+    expect(await standIn.calls(PATHS.staffs)).toHaveLength(2);
     const filed = await bodies(PATHS.file);
     expect(filed).toHaveLength(3);
-    const task = (filed[2]!.apprvTasks as Rec[])[0]!;
-    expect(task.apprvTaskStaffs).toEqual([{ deptCost: 1, nodeId: null, personId: null, staffId: null, staffName: null }]);
+    for (const body of filed) {
+      expect(((body.apprvTasks as Rec[])[0]!).apprvTaskStaffs).toEqual([{ deptCost: 1, nodeId: null, personId: null, staffId: null, staffName: null }]);
+    }
     expect((filed[2]!.applyAbnormalEntity as Rec).remark).toBe('与领导同行');
     await expectTop(page, HOME);
   });
 
-  test('isFuheTime 1 lists the department approvers; a refused lookup toasts and "确认" asks again', async ({ page, toasts }) => {
-    await standIn.script({ path: PATHS.staffs, reply: { json: { code: '500', message: '审批人查询失败', data: null } } });
+  test('a refused lookup toasts its message and "确认" files with the all-null entry; cost id 0 keeps the search\'s name', async ({ page, toasts }) => {
+    await standIn.script({ path: PATHS.staffs, reply: { json: { code: '500', message: '未配置审批流', data: null } } });
+    await openAbnormal(page, { costId: 0, costName: '本部门', isFuheTime: 0 });
+    const s = screen(page, ABNORMAL);
+    await toasts.expect('未配置审批流');
+    await s.getByRole('radio', { name: '与领导同行' }).check();
+    await s.getByRole('button', { name: '确认' }).click();
+    await toasts.expect('申请单提交成功');
+    expect(await standIn.calls(PATHS.staffs)).toHaveLength(1);
+    const [app] = await bodies(PATHS.file);
+    expect(Object.keys(app!)).toEqual(['customerNo', 'applyAbnormalEntity', 'id', 'token', 'taskType', 'applyHotels', 'apprvTasks']);
+    const [task] = app!.apprvTasks as Rec[];
+    expect(task).toMatchObject({ costId: 0, costName: '本部门', deptId: 0 });
+    expect(task!.apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: null, personId: null, staffId: null, staffName: null }]);
+  });
+
+  test('isFuheTime 1 lists the department approvers', async ({ page, toasts }) => {
     await openAbnormal(page, { isFuheTime: 1 });
     const s = screen(page, ABNORMAL);
-    await toasts.expect('审批人查询失败');
+    await expect(s.getByRole('radio', { name: '周强' })).toBeVisible();
+    await expect(s.getByRole('radio', { name: '孙丽' })).toHaveCount(0);
     await s.getByRole('radio', { name: '与领导同行' }).check();
     await s.getByRole('button', { name: '确认' }).click();
     await toasts.expect('请选择费用归口部门审批人！');
-    expect(await standIn.calls(PATHS.staffs)).toHaveLength(2);
+    expect(await standIn.calls(PATHS.staffs)).toHaveLength(1);
     expect(await standIn.calls(PATHS.file)).toHaveLength(0);
-    await expect(s.getByRole('radio', { name: '周强' })).toBeVisible();
-    await expect(s.getByRole('radio', { name: '孙丽' })).toHaveCount(0);
   });
+
 });

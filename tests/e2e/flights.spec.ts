@@ -564,7 +564,7 @@ test.describe('flight detail and fare rules', () => {
     const rules = screen(page, RULES);
     const blocks = (section: string) => rules.locator(`[data-section=${section}] p`).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
     await expect.poll(() => blocks('退票费')).toEqual(['退票费按票面价计收', '起飞前7天(含)以前收取10%;\n起飞前7天以内收取30%;\n起飞后收取50%']);
-    expect(await blocks('签转条件')).toEqual(['不得签转<b>他航</b>']);
+    expect(await blocks('签转条件')).toEqual(['不得签转他航']);
     await expect(rules.locator('b')).toHaveCount(0);
     const query = { departDate: localDay(30), airlineCode: 'CA', cabin: 'V', airRoute: '' };
     await lt(page, 'APP.go', `flightsInland/role?data=${JSON.stringify(query)}`);

@@ -374,7 +374,7 @@ test.describe('hotel detail and album', () => {
     expect(posts[1]?.businessRequest).toEqual({ hotelIds: [1001], type: 1 });
     expect(calls.filter((c) => c.method === 'GET').every((c) => c.contentType === 'application/x-www-form-urlencoded')).toBe(true);
 
-    await expect(detail.locator('.img-caption')).toHaveText(/北京王府井大饭店（金鱼胡同）\s*7张/);
+    await expect(detail.locator('.img-caption')).toHaveText(/北京王府井大饭店（金鱼胡同）\s*6张/);
     await expect(detail.locator('.hotel-detail-date')).toHaveText(/03月21日-03月23日\s*共2晚/);
     const room = detail.locator('[data-row=room]');
     await expect(room.nth(0).locator('.room-facts')).toHaveText('大床1.8米、免费宽带、8-12楼、35平米、可入住2人');
@@ -399,10 +399,16 @@ test.describe('hotel detail and album', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
     await room.nth(4).locator('[data-box=toggle]').click();
     await expect(room.nth(4).locator('[data-row=plan]')).toHaveCount(1);
-    await expect(room.nth(4).locator('[data-box=book]')).toHaveCount(0);
+    await expect(room.nth(4).locator('.plan-price')).toHaveText('-');
     await expect(detail.locator('.hotel-detail-intro')).toContainText('<script>介绍按文字显示</script>');
     await room.nth(0).locator('[data-box=toggle]').click();
     await expect(room.nth(0).locator('.room-toggle')).toHaveText('展开');
+    // A plan without a first-night price is still offered; the confirmation refuses it.
+    await room.nth(4).locator('[data-box=book]').click();
+    await expectTop(page, CONFIRM);
+    await expect(page.locator('.van-dialog:visible')).toContainText('该产品暂无价格,请选择其它房间');
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expectTop(page, DETAIL);
   });
 
   test('a hotel without photo list, phone or facilities shows its photo alone and "暂无信息"', async ({ page }) => {
@@ -559,12 +565,12 @@ test.describe('hotel booking', () => {
     await page.evaluate((hash) => (location.hash = hash), `#/${LIST}?${q}`);
     await expectTop(page, LIST);
     await openHotel(page, 1001);
-    // A same-day stay has no nights to price: no plan shows a price or "订".
+    // A same-day stay has no nights to price: every plan shows "-" for its price.
     const detail = screen(page, DETAIL);
     await expect(detail.locator('[data-row=room]')).toHaveCount(5);
     await detail.locator('[data-row=room]').nth(0).locator('[data-box=toggle]').click();
     await expect(detail.locator('[data-row=plan]')).toHaveCount(4);
-    await expect(detail.locator('[data-box=book]')).toHaveCount(0);
+    await expect(detail.locator('.plan-price')).toHaveText(['-', '-', '-', '-']);
     await expect(detail.locator('.room-price')).toHaveCount(0);
     expect(await standIn.calls(ORDER_PATH)).toEqual([]);
   });

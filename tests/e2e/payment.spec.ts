@@ -6,7 +6,7 @@ import { expectTop, screen, stackEntries } from './support/app';
 import { expectToast, signedInRecord, startWith } from './support/session';
 import { ACCOUNTS, API_BASE, standIn } from './support/standIn';
 import { WECHAT_UA, WECOM_UA, alerts, announceBridge, bridgeCalls, installPayFakes, webPayRecord, type FakeOptions } from './support/payFakes';
-import { FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
+import { FLIGHT_ORDERS, flightOrders } from '../../server/fixtures/ordersFlight';
 import { HOTEL_ORDERS } from '../../server/fixtures/ordersHotel';
 import { TRAIN_ORDERS } from '../../server/fixtures/ordersTrain';
 
@@ -302,7 +302,49 @@ test.describe('outside WeChat: the web payment or the Alipay form', () => {
   });
 });
 
+/** The fixture's order with its entries changed, served as the next detail load. */
+async function serveFlightOrder(tradeNo: string, entries: (first: Record<string, unknown>) => Record<string, unknown>[]): Promise<void> {
+  const order = structuredClone(flightOrders().find((f) => f.tradeNo === tradeNo)?.order ?? {});
+  const first = (order.ticketOrderDetails as Record<string, unknown>[])[0] ?? {};
+  order.ticketOrderDetails = entries(first);
+  await standIn.script({ path: `${API_BASE}/mss/dpss/orderInfo`, reply: { json: { code: '200', message: '', data: order } } });
+}
+
+function withMain(entry: Record<string, unknown>, main: Record<string, unknown>): Record<string, unknown> {
+  return { ...entry, mainDetail: { ...(entry.mainDetail as Record<string, unknown>), ...main } };
+}
+
+test.describe('payment only where it is due', () => {
+  const CANCELLED = `${DETAIL}?id=${FLIGHT_ORDERS.cancelled}&orderStatus=1&travelNo=null`;
+  const cases = [
+    { name: 'seat held, waiting for the ticket: offered', hash: FLIGHT, status: null, serve: null, offered: true },
+    { name: 'cancelled unpaid: not offered', hash: CANCELLED, status: null, serve: null, offered: false },
+    { name: 'refused unpaid: not offered', hash: CANCELLED, status: '已占座，已拒单', serve: { orderStatus: 7 }, offered: false },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      if (c.serve) await serveFlightOrder(FLIGHT_ORDERS.cancelled, (first) => [withMain(first, c.serve)]);
+      await open(page, c.hash);
+      await expect(detail(page).locator('.od-route')).toBeVisible();
+      if (c.status) await expect(detail(page).getByText(c.status)).toBeVisible();
+      await expect(detail(page).getByRole('button', { name: '支付订单' })).toHaveCount(c.offered ? 1 : 0);
+      await expect(detail(page).getByText('待支付金额')).toHaveCount(c.offered ? 1 : 0);
+    });
+  }
+});
+
 test.describe('cancellations', () => {
+  test('"取消预订" of a later ticket entry cancels by the main record\'s sale order number', async ({ page }) => {
+    await serveFlightOrder(FLIGHT_ORDERS.unpaid, (first) => [first, withMain(first, { saleOrderNo: 'S-001-2' })]);
+    await open(page, FLIGHT);
+    const links = detail(page).getByRole('button', { name: '取消预订' });
+    await expect(links).toHaveCount(2);
+    await links.nth(1).click();
+    await confirmModal(page, '确定要取消预订吗？');
+    await expectToast(page, '取消预订成功');
+    expect(await bodies(`${API_BASE}/dps/cancelorder`)).toEqual([{ isXePnr: 1, no: 'S-001', token: USER.token }]);
+  });
+
   test('a flight order: toast, then the public list half a second later', async ({ page }) => {
     await open(page, FLIGHT);
     await detail(page).getByRole('button', { name: '取消预订' }).click();

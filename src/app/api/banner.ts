@@ -12,11 +12,12 @@ export const bannerList = endpoint<undefined, Banner[]>({
   path: '/app/api/banner/list',
   body: 'form',
   token: 'none',
-  success: { kind: 'status' },
-  read: (data) =>
-    Array.isArray(data)
-      ? data.filter((b): b is Banner => isRecord(b) && typeof b.path === 'string' && b.path !== '')
-      : [],
+  // Whatever `data` holds is taken, whatever the code says.
+  success: { kind: 'body' },
+  read: (body) => {
+    const data = isRecord(body) ? body.data : undefined;
+    return Array.isArray(data) ? data.filter((b): b is Banner => isRecord(b) && typeof b.path === 'string' && b.path !== '') : [];
+  },
 });
 
 // ---- hotel banners ----

@@ -56,8 +56,8 @@ export interface ApplyVehicle {
   deptCityName: string;
   arrivCityCode: string;
   arrivCityName: string;
-  /** 1 outbound, 2 return */
-  goBack: 1 | 2;
+  /** 1 outbound, 2 return; a stored line's other value goes back as it came. */
+  goBack: number | string;
   tradelNo: string | null;
   seatNo: string | null;
   flightNo: string | null;

@@ -142,7 +142,9 @@ export interface RequestInput {
 /** A type 3 (exception), 4 (change) or 5 (refund) body. */
 export function requestBody(input: RequestInput): TripApplication {
   const { task } = input;
-  const ownDept = sameCode(task.costId, 0);
+  // Cost id 0 names the applicant's own department, except on the out-of-policy application, which
+  // carries the search's cost department as it is.
+  const ownDept = input.taskType !== 3 && sameCode(task.costId, 0);
   const costDeptId: Id = (ownDept ? task.deptId : task.costId) ?? '';
   const costName = (ownDept ? task.deptName : task.costName) ?? '';
   const deptCost: 1 | 2 = sameCode(task.isFuheTime, 0) ? 2 : 1;
@@ -163,6 +165,18 @@ export function requestBody(input: RequestInput): TripApplication {
     deptName: input.user.deptName,
     apprvTaskStaffs: [candidate],
   };
+  const entity = { ...input.entity, taskId: task.id };
+  if (input.taskType === 3) {
+    return {
+      customerNo: input.customerNo,
+      applyAbnormalEntity: entity,
+      id: input.linkId,
+      token: input.token,
+      taskType: 3,
+      applyHotels: null,
+      apprvTasks: [entry],
+    };
+  }
   const body: TripApplication = {
     token: input.token,
     customerNo: input.customerNo,
@@ -171,9 +185,7 @@ export function requestBody(input: RequestInput): TripApplication {
     apprvTasks: [entry],
     id: input.linkId,
   };
-  const entity = { ...input.entity, taskId: task.id };
-  if (input.taskType === 3) body.applyAbnormalEntity = entity;
-  else if (input.taskType === 4) body.applyChangInfoEntity = entity;
+  if (input.taskType === 4) body.applyChangInfoEntity = entity;
   else body.applyRefundEntity = entity;
   return body;
 }

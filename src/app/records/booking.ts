@@ -1,5 +1,6 @@
 // The flight order records both ticket channels take, the insurance offer and order, the result the
 // booking hands to the result screen, and the exact money sums of the booking screen.
+import { cents0 } from '../money';
 import { isRecord } from '../plain';
 import type { Cabin, FlightInfo } from './flight';
 import type { Certificate } from './passenger';
@@ -7,30 +8,6 @@ import type { CodeValue, FlightSearch } from './search';
 import type { SelectedTraveller } from './traveller';
 
 // ---- money ----
-
-/** Integer cents of a price sent as a number or a decimal text; null, absent or unreadable count as 0. */
-export function centsOf(v: unknown): number {
-  const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
-    // Exponent forms and the like: round the float once, at the edge.
-    const n = Number(text);
-    return text !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0;
-  }
-  const whole = Number(m[2] === '' ? '0' : m[2]);
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0);
-  return m[1] === '-' ? -cents : cents;
-}
-
-/** Yuan as the screen shows them: whole yuan plain, otherwise two decimals. */
-export function yuanText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  const whole = Math.floor(abs / 100);
-  const rest = abs % 100;
-  return rest === 0 ? `${sign}${whole}` : `${sign}${whole}.${String(rest).padStart(2, '0')}`;
-}
 
 /** A price field as it is shown: null and absent as 0, anything else as sent. */
 export function priceText(v: unknown): string {
@@ -41,12 +18,12 @@ export function priceText(v: unknown): string {
 /** (fuel + tax + fare) per traveller, times the travellers. */
 export function priceAllCents(info: FlightInfo, cabin: Cabin, travellers: number): number {
   const f = info.flights;
-  return (centsOf(f.fuelFee) + centsOf(f.taxFee) + centsOf(cabin.fdPrice)) * travellers;
+  return (cents0(f.fuelFee) + cents0(f.taxFee) + cents0(cabin.fdPrice)) * travellers;
 }
 
 /** The order total: with the insurance, one policy per traveller on top. */
 export function totalCents(priceAll: number, insured: boolean, facePrice: unknown, travellers: number): number {
-  return insured ? priceAll + centsOf(facePrice) * travellers : priceAll;
+  return insured ? priceAll + cents0(facePrice) * travellers : priceAll;
 }
 
 // ---- insurance ----

@@ -3,9 +3,10 @@ import { deptDate, stampClass, vehicleText } from '@/app/records/approvalCodes';
 import type { TaskRow } from '@/app/records/application';
 import { sameCode } from '@/app/records/search';
 
+// 0 and 1 are one state, pending.
 const WORDS: readonly [number, string][] = [
   [0, '待审批'],
-  [1, '审批中'],
+  [1, '待审批'],
   [2, '已通过'],
   [3, '已驳回'],
   [4, '已撤回'],

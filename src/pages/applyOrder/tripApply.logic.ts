@@ -6,6 +6,7 @@ import type { Passenger } from '@/app/records/passenger';
 import { textOf } from '@/app/records/passenger';
 import { selfTraveller, type SelectedTraveller } from '@/app/records/traveller';
 import { approverEntry } from '@/app/records/applicationBody';
+import { splitLines } from '@/app/records/approvalCodes';
 import type {
   ApplyVehicle,
   ApprvTaskRecord,
@@ -45,6 +46,8 @@ export interface TripLine {
   tradelNo: string | null;
   seatNo: string | null;
   flightNo: string | null;
+  /** A loaded return line's `goBack` when it is neither 1 nor 2, sent back as it came. */
+  goBack?: number | string;
 }
 
 export function newLine(key: number): TripLine {
@@ -81,7 +84,14 @@ export function lineOfVehicle(v: TaskVehicle, key: number): TripLine {
     tradelNo: nullableText(v.tradelNo),
     seatNo: nullableText(v.seatNo),
     flightNo: nullableText(v.flightNo),
+    ...(v.goBack === undefined || sameCode(v.goBack, 1) || sameCode(v.goBack, 2) ? {} : { goBack: v.goBack }),
   };
+}
+
+/** A stored application's lines as the form groups them: `goBack` 1 out, every other value with the return lines. */
+export function linesOfVehicles(vehicles: readonly TaskVehicle[], nextKey: () => number): { startArr: TripLine[]; endArr: TripLine[] } {
+  const { out, back } = splitLines(vehicles);
+  return { startArr: out.map((v) => lineOfVehicle(v, nextKey())), endArr: back.map((v) => lineOfVehicle(v, nextKey())) };
 }
 
 /** A traveller of a stored application, as the form lists it. */
@@ -185,7 +195,7 @@ export function filingFailure(input: {
   return '';
 }
 
-function vehicleOf(line: TripLine, goBack: 1 | 2, compId: string): ApplyVehicle {
+function vehicleOf(line: TripLine, goBack: number | string, compId: string): ApplyVehicle {
   return {
     compId,
     vehicle: line.actived,
@@ -203,7 +213,7 @@ function vehicleOf(line: TripLine, goBack: 1 | 2, compId: string): ApplyVehicle 
 
 /** Every outbound line in order, then every return line. */
 export function vehiclesOf(startArr: readonly TripLine[], endArr: readonly TripLine[], compId: string): ApplyVehicle[] {
-  return [...startArr.map((l) => vehicleOf(l, 1, compId)), ...endArr.map((l) => vehicleOf(l, 2, compId))];
+  return [...startArr.map((l) => vehicleOf(l, 1, compId)), ...endArr.map((l) => vehicleOf(l, l.goBack ?? 2, compId))];
 }
 
 /** The department approver, and the cost department's when the cost department shown is another. */

@@ -1,12 +1,13 @@
 // Rule texts as the rules screen shows them: the two character references made plain, then a line
-// break after every ";". The result is text lines, never markup.
+// break after every ";". Each line is shown as the text of its markup, never as markup.
+import { markupText } from '@/platform/markup';
 import type { FareRules } from '@/app/records/flight';
 
 export function ruleLines(text: string): string[] {
   const plain = text.replace(/&#40;/g, '(').replace(/&#41;/g, ')');
   const lines = plain.split(';').map((part, i, all) => (i < all.length - 1 ? `${part};` : part));
   if (lines.length > 1 && lines[lines.length - 1] === '') lines.pop();
-  return lines;
+  return lines.map(markupText);
 }
 
 export interface RuleSection {

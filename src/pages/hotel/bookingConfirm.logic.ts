@@ -8,6 +8,7 @@ import type {
   HubRoom,
   StayDates,
 } from '@/app/records/hotel';
+import { centsOf, yuanNumber } from '@/app/money';
 import type { Certificate, Passenger } from '@/app/records/passenger';
 import type { SelectedTraveller } from '@/app/records/traveller';
 
@@ -27,22 +28,6 @@ export function arriveTime(choice: string): string {
 export function hubFailureText(retrunMsg: string): string {
   const at = retrunMsg.indexOf('[');
   return `${at < 0 ? retrunMsg : retrunMsg.slice(0, at)},请选择其它房间`;
-}
-
-/** Yuan (number or decimal text) in whole cents; null for anything that is not an amount. */
-export function centsOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.round(n * 100) : null;
-}
-
-/** Cents as yuan text with at most two decimals: 33000 → "330", 10033 → "100.33", 2990 → "29.9". */
-export function yuanText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  const whole = Math.floor(abs / 100);
-  const frac = abs % 100;
-  if (frac === 0) return `${sign}${whole}`;
-  return `${sign}${whole}.${String(frac).padStart(2, '0').replace(/0$/, '')}`;
 }
 
 export interface Pricing {
@@ -153,7 +138,7 @@ export function orderOf(o: OrderInput): HotelOrderRequest {
     checkOutDate: o.stay.checkOutDate,
     roomNum: o.rooms,
     bedType: bedTypeOf(o.item),
-    totalAmount: o.totalCents / 100,
+    totalAmount: yuanNumber(o.totalCents),
     guestInfos: o.guests.map((g) => ({ guestName: `${text(g.firstNameZh)}${text(g.lastNameZh)}`, nationality: '' })),
     linkMan: `${text(o.user.firstNameZh)}${text(o.user.lastNameZh)}`,
     priceItems: o.nights.map((n) => ({

@@ -1,6 +1,7 @@
 // Rules of the hotel detail: the hub's code tables, the cancel rules, the facts line, the merge of
 // photos and facts into the rooms, the order of the rate plans, and the texts of the header and facts.
 import type { HubHotelImages, HubHotelInfo, HubNightPrice, HubRatePlan, HubRoom } from '@/app/records/hotel';
+import { albumPhotos } from './hotelImage.logic';
 
 export const BED_TYPES: Readonly<Record<string, string>> = {
   '1000000': '大床',
@@ -156,10 +157,10 @@ export function sortPlans(plans: readonly HubRatePlan[]): HubRatePlan[] {
   return keyed.map((k) => k.p);
 }
 
-/** Photos over the header: the hotel's own plus one per room entry; null when there is no own list. */
+/** Photos over the header, as many as the album shows; null when there is no own list. */
 export function photoCount(images: HubHotelImages): number | null {
   if (!Array.isArray(images.images)) return null;
-  return images.images.length + (Array.isArray(images.roomImages) ? images.roomImages.length : 0);
+  return albumPhotos(images).length;
 }
 
 /** Every facility of every group with "、" between them; "暂无信息" without groups. */

@@ -27,7 +27,8 @@ export interface CardView {
   key: string;
   row: TaskRow;
   mark: TypeMark;
-  title: string;
+  reason: string;
+  travelNo: string;
   creator: string;
   route: string;
   vehicle: string;
@@ -47,7 +48,8 @@ export function cardsOf(rows: readonly TaskRow[]): CardView[] {
       key: `${text(row.id)}#${i}`,
       row,
       mark: typeMark(row.taskType),
-      title: [text(row.reason), text(row.travelNo)].filter((t) => t !== '').join(' '),
+      reason: text(row.reason),
+      travelNo: text(row.travelNo),
       creator: text(staffs[0]?.userName),
       route: first ? `${text(first.deptCityName)}/${text(first.arrivCityName)}` : '',
       vehicle: first ? vehicleText(first.vehicle) : '',

@@ -30,6 +30,12 @@ export function journeyOf(detail: TaskDetail, id: unknown): TaskVehicle | null {
   return detail.tmsGssLink.applyVehicles.find((v) => v.id !== undefined && String(v.id) === String(id)) ?? null;
 }
 
+/** The passenger's documents as the server sends them carry no type name; the booking's picker shows it. */
+function namedCards(list: Passenger['certificateList']): SelectedTraveller['cardList'] {
+  if (!Array.isArray(list)) return list ?? null;
+  return list.map((c) => (isRecord(c) && !c.cardName ? { ...c, cardName: paperNameOf(c.cardType) ?? '' } : c));
+}
+
 /** One traveller from a staff entry and the last passenger record of the same user. */
 export function travellerOf(staff: TaskStaff, passengers: readonly Passenger[]): SelectedTraveller {
   const matches = passengers.filter((p) => p.userId !== undefined && p.userId !== null && String(p.userId) === String(staff.userId));
@@ -45,7 +51,7 @@ export function travellerOf(staff: TaskStaff, passengers: readonly Passenger[]):
     firstNameZh: name[0] ?? '',
     lastNameZh: name.slice(1).join(''),
     phone: staff.phone ?? null,
-    cardList: passenger ? (passenger.certificateList ?? null) : null,
+    cardList: passenger ? namedCards(passenger.certificateList) : null,
     birthdate: passenger ? (textOf(passenger.birthdate) ?? '').slice(0, 10) : null,
   };
   // Without a passenger record the traveller has no gender either (null, as birth date and documents).

@@ -99,7 +99,7 @@ describe('types 3 to 5', () => {
     [5, 0, 102, '财务部', 102, 0, 2],
     [3, 1, 102, '财务部', 102, 0, 1],
     [4, 1, 0, '技术部', 0, 101, 1],
-    [3, 0, 0, '技术部', 101, 0, 2],
+    [3, 0, 0, '财务部', 0, 0, 2],
   ] as const)('type %i with isFuheTime %i and costId %s', (taskType, fuhe, costId, costName, sentCost, sentDept, deptCost) => {
     const body = requestBody({ ...base, taskType, task: task(fuhe, costId), candidate: LIU });
     const entry = body.apprvTasks[0];

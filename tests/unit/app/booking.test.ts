@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   bookingRequest,
   cardTypeFn,
-  centsOf,
   insuranceOfferOf,
   insuranceOrder,
   orderPlacedOf,
   priceAllCents,
   totalCents,
-  yuanText,
   type Booker,
 } from '@/app/records/booking';
+import { moneyText } from '@/app/money';
 import { abnormalApplication, candidatesOf } from '@/app/records/abnormal';
 import type { Cabin, FlightInfo } from '@/app/records/flight';
 import type { FlightSearch } from '@/app/records/search';
@@ -42,14 +41,10 @@ function item(more: Partial<FlightSearch> = {}): FlightSearch {
 }
 
 describe('money', () => {
-  it.each([
-    [1050, 105000], ['1050.5', 105050], ['0.1', 10], [0.1, 10], ['20.55', 2055], [null, 0], [undefined, 0], ['', 0], ['abc', 0], ['-3.2', -320],
-  ])('centsOf(%j) = %i', (v, cents) => expect(centsOf(v)).toBe(cents));
-
   it('priceAll counts a null fuel fee as 0 and sums text prices exactly', () => {
     expect(priceAllCents(info, cabin, 3)).toBe((5010 + 105050) * 3);
-    expect(yuanText(priceAllCents(info, cabin, 3))).toBe('3301.80');
-    expect(yuanText(priceAllCents({ ...info, flights: { ...info.flights, taxFee: 0.1, fuelFee: 0.2 } }, { ...cabin, fdPrice: 0.4 }, 1))).toBe('0.70');
+    expect(moneyText(priceAllCents(info, cabin, 3))).toBe('3301.8');
+    expect(moneyText(priceAllCents({ ...info, flights: { ...info.flights, taxFee: 0.1, fuelFee: 0.2 } }, { ...cabin, fdPrice: 0.4 }, 1))).toBe('0.7');
     expect(totalCents(1000, true, '30', 3)).toBe(10000);
     expect(totalCents(1000, false, 30, 3)).toBe(1000);
   });
@@ -113,6 +108,7 @@ describe('out-of-policy application', () => {
   it('JSON-text members, the cost id of the search and department 0, the approver by isFuheTime', () => {
     const app = abnormalApplication({ ...base, candidate: { id: 'FN', nodeId: 'N', staffId: 'S', staffName: '周' } });
     expect(app).toMatchObject({ customerNo: 'C1', id: 'GL', token: 'T', taskType: 3, applyHotels: null });
+    expect(Object.keys(app)).toEqual(['customerNo', 'applyAbnormalEntity', 'id', 'token', 'taskType', 'applyHotels', 'apprvTasks']);
     const e = app.applyAbnormalEntity as Record<string, string>;
     expect(Object.keys(e)[0]).toBe('taskId');
     expect(e.taskId).toBe('TK');
@@ -122,6 +118,11 @@ describe('out-of-policy application', () => {
     expect(JSON.parse(e.prices ?? '')[0].ageType).toBe('ADT');
     expect(app.apprvTasks[0]).toMatchObject({ costId: 'CC', costName: '成本', deptId: 0, taskType: 3, status: 1, id: 'TK', userName: '张三', deptName: '技术部' });
     expect(app.apprvTasks[0].apprvTaskStaffs).toEqual([{ deptCost: 2, nodeId: 'N', personId: 'FN', staffId: 'S', staffName: '周' }]);
+  });
+
+  it.each([0, '0'])('a search cost id of %j is sent with the search\'s cost name', (costId) => {
+    const app = abnormalApplication({ ...base, item: { ...base.item, costId, costName: '本部门' }, candidate: null });
+    expect(app.apprvTasks[0]).toMatchObject({ costId, costName: '本部门', deptId: 0, deptName: '技术部' });
   });
 
   it.each([

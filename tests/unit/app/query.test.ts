@@ -15,6 +15,13 @@ describe('query record forms', () => {
     expect(readQueryRecord(arrived, form)).toEqual(tricky);
   });
 
+  // Each text alone: beside a bare "%&" a second decode throws and hides the fault.
+  it.each(['W%20+', '折扣%25', '%&#+ 拜访', '100%', 'a+b c', '%E4%BD%A0', '%u9752'])('once form keeps %j as typed', (text) => {
+    const rec = { wbs: text };
+    expect(readQueryRecord(arrive('item', writeQueryRecord(rec, 'once')), 'once')).toEqual(rec);
+    expect(readQueryRecord(arrive('item', writeQueryRecord(rec, 'double')), 'once')).toEqual(rec);
+  });
+
   it('once form parses whether or not the reader decodes again', () => {
     const plain = { startCity: '青岛', endCity: '武汉', date: '2026/12/27' };
     const arrived = arrive('item', writeQueryRecord(plain, 'once'));

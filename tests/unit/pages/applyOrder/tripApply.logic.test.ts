@@ -9,6 +9,7 @@ import {
   isLocked,
   lineFailure,
   lineOfVehicle,
+  linesOfVehicles,
   loadedCostId,
   meetsAdvance,
   newLine,
@@ -143,6 +144,20 @@ describe('the built lines', () => {
         flightNo: 'G184',
       },
     ]);
+  });
+
+  it.each([
+    [[1, 2, 3], [1], [2, 3]],
+    [['1', '2', 0], ['1'], ['2', 0]],
+    [[3, undefined], [], [3, undefined]],
+  ] as const)('a stored application with goBack %j keeps every line: out %j, back %j, each sent back as it came', (codes, out, back) => {
+    let key = 0;
+    const vehicles = codes.map((goBack, i) => ({ goBack, vehicle: 1, deptDate: `2026-05-1${i} 00:00:00`, deptCityName: `A${i}`, arrivCityName: `B${i}` }));
+    const { startArr, endArr } = linesOfVehicles(vehicles, () => (key += 1));
+    expect(startArr.map((l) => l.startCity)).toEqual(codes.flatMap((c, i) => (out.includes(c as never) ? [`A${i}`] : [])));
+    expect(endArr).toHaveLength(back.length);
+    const sent = vehiclesOf(startArr, endArr, 'LT001').map((v) => v.goBack);
+    expect(sent).toEqual([...out.map(() => 1), ...back.map((c) => (c === undefined || String(c) === '2' ? 2 : c))]);
   });
 });
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { ruleLines, ruleSections } from '@/pages/flightsInland/role.logic';
 
@@ -6,7 +7,11 @@ describe('rule texts', () => {
     ['a;b', ['a;', 'b']],
     ['起飞前&#40;含&#41;收取10%;之后30%;', ['起飞前(含)收取10%;', '之后30%;']],
     ['&#40;无&#41;', ['(无)']],
-    ['<b>不得</b>签转', ['<b>不得</b>签转']],
+    ['<b>不得</b>签转', ['不得签转']],
+    ['不得签转<b>他航</b>', ['不得签转他航']],
+    ['<b>改期;收费</b>', ['改期;', '收费']],
+    ['<img src=x onerror="alert(1)">免费<script>alert(2)</script>', ['免费alert(2)']],
+    ['1 &lt; 2', ['1 <', ' 2']],
     ['', ['']],
   ])('%s', (text, lines) => {
     expect(ruleLines(text)).toEqual(lines);

@@ -10,8 +10,8 @@ import {
   verdictOf,
   withCardNameNo,
   applyDocument,
-  yuanText,
 } from '@/pages/hotel/bookingConfirm.logic';
+import { moneyText } from '@/app/money';
 
 const nights = (...prices: (number | string)[]) => prices.map((salePrice, i) => ({ salePrice, saleDate: `2027-03-0${i + 1}` }));
 
@@ -22,10 +22,11 @@ describe('money in cents', () => {
       [[100, 100, 101], 1, 3, '100.33', '301'],
       [[19.9, 29.9, 39.9], 1, 3, '29.9', '89.7'],
       [['368.90'], 3, 1, '368.9', '1106.7'],
+      [[0.285], 1, 1, '0.29', '0.29'],
     ];
     for (const [prices, rooms, stay, unit, total] of cases) {
       const p = pricingOf(nights(...prices), rooms, stay);
-      expect(p && [yuanText(p.unitCents), yuanText(p.totalCents)], prices.join('/')).toEqual([unit, total]);
+      expect(p && [moneyText(p.unitCents), moneyText(p.totalCents)], prices.join('/')).toEqual([unit, total]);
     }
     expect(pricingOf([], 1, 1)).toBeNull();
     expect(pricingOf([{ salePrice: 'abc' }], 1, 1)).toBeNull();

@@ -56,7 +56,10 @@ describe('rooms', () => {
 
 describe('header, facts and album', () => {
   it('counts own photos and room entries; none without an own list', () => {
-    expect(photoCount({ images: [{ url: 'a' }, { url: 'b' }], roomImages: [{ images: [] }, { images: [{ url: 'c' }] }] })).toBe(4);
+    // As many as the album shows: a room entry without photos adds none.
+    const record = { images: [{ url: 'a' }, { url: 'b' }], roomImages: [{ images: [] }, { images: [{ url: 'c' }, { url: 'd' }] }] };
+    expect(photoCount(record)).toBe(3);
+    expect(photoCount(record)).toBe(albumPhotos(record).length);
     expect(photoCount({ images: [] })).toBe(0);
     expect(photoCount({ roomImages: [{ images: [{ url: 'c' }] }] })).toBeNull();
   });

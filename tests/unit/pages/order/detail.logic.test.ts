@@ -8,6 +8,7 @@ import {
   changeRefundEntry,
   changeTitle,
   changedTicketEntry,
+  flightAwaitsPayment,
   flightOffersChangeRefund,
   flightOrderStatus,
   flightPayStatus,
@@ -87,6 +88,20 @@ describe('fields added at load', () => {
 function flightDetail(main: Record<string, unknown>, rest: Partial<FlightOrderDetail> = {}): FlightOrderDetail {
   return { mainDetail: main, saleChanges: null, saleRefunds: null, refundOverByAll: 0, ...rest };
 }
+
+describe('"支付订单" of a flight order', () => {
+  it.each([
+    ['seat held, waiting for the ticket', flightDetail({ payStatus: 1, orderStatus: 3 }), true],
+    ['codes as texts', flightDetail({ payStatus: '1', orderStatus: '3' }), true],
+    ['cancelled unpaid', flightDetail({ payStatus: 1, orderStatus: 6 }), false],
+    ['refused unpaid', flightDetail({ payStatus: 1, orderStatus: 7 }), false],
+    ['waiting for approval', flightDetail({ payStatus: 1, orderStatus: 2 }), false],
+    ['paid', flightDetail({ payStatus: 3, orderStatus: 3 }), false],
+    ['no detail', undefined, false],
+  ] as const)('%s → %s', (_name, detail, shown) => {
+    expect(flightAwaitsPayment(detail)).toBe(shown);
+  });
+});
 
 describe('"申请退改签" of a flight order', () => {
   const paid = { payStatus: 4, orderStatus: 5 };

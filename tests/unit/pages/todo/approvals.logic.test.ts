@@ -170,9 +170,9 @@ describe('to-do cards', () => {
       row({ id: 3, taskType: 9, status: 3, tmsGssLink: { applyStaffs: [{ userName: null }] } }),
       row({ id: 4 }),
     ]);
-    expect(cards.map((c) => [c.mark, c.title, c.creator, c.route, c.vehicle, c.travellers, c.badge])).toEqual([
-      ['abnormal', '超标 SQ1', '李四', '青岛/北京', '火车', '李四、蒋华', 'agree'],
-      ['plain', '', '', '', '', '', 'reject'],
+    expect(cards.map((c) => [c.mark, c.reason, c.travelNo, c.creator, c.route, c.vehicle, c.travellers, c.badge])).toEqual([
+      ['abnormal', '超标', 'SQ1', '李四', '青岛/北京', '火车', '李四、蒋华', 'agree'],
+      ['plain', '', '', '', '', '', '', 'reject'],
     ]);
   });
 

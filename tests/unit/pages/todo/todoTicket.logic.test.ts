@@ -86,11 +86,20 @@ describe('rebuilt travellers', () => {
         firstNameZh: '张',
         lastNameZh: '三',
         phone: '138',
-        cardList: [{ cardType: 'NI' }],
+        cardList: [{ cardType: 'NI', cardName: '身份证' }],
         birthdate: '1988-05-12',
         gender: 'M',
       },
     ]);
+  });
+
+  it.each([
+    [{ cardType: 'PP', cardNo: 'E12345678' }, '护照'],
+    [{ cardType: 'GA', cardNo: 'C1', cardName: '港澳通行证' }, '港澳通行证'],
+    [{ cardType: 'ZZ', cardNo: 'X1' }, ''],
+  ])('a document %j of the passenger record is named %j', (card, name) => {
+    const [t] = travellersOf(detail({}, { passengers: [{ userId: 'U1', certificateList: [card] }] }));
+    expect(t?.cardList).toEqual([{ ...card, cardName: name }]);
   });
 
   it('a one-character name, no passenger record, no number and an unknown type never crash', () => {
