@@ -484,10 +484,10 @@ test.describe('the application detail', () => {
     await out.nth(2).getByRole('button', { name: '订机票' }).click();
     expect((await stackEntries(page)).map((e) => e.path)).toEqual([DETAIL]);
 
-    await expect(d.locator('[data-log] .approval-detail__log')).toHaveCount(2);
+    await expect(d.locator('[data-log] .approval-log')).toHaveCount(2);
     await expect(d.locator('[data-log]')).toContainText('备注：同意');
     await expect(d.locator('[data-log]')).toContainText('APP审批');
-    await expect(d.locator('[data-log] .approval-detail__remark')).toHaveCount(1);
+    await expect(d.locator('[data-log] .approval-log__remark')).toHaveCount(1);
     await d.getByText('展开').click();
     await expect(d.locator('[data-history]')).toContainText('关联订单：');
     await expect(d.locator('[data-history]')).toContainText('修改时间：');

@@ -129,7 +129,7 @@ test.describe('long codes and the status stamp', () => {
     const screenEl = screen(page, 'pages/approvalDetail/approvalDetail');
     const values = screenEl.locator('.approval-detail__header .approval-detail__value');
     await expect(values.nth(1)).toHaveText(LONG);
-    for (let i = 0; i < (await values.count()); i += 1) expect(await overflows(values.nth(i), '.approval-detail__card')).toBe(false);
+    for (let i = 0; i < (await values.count()); i += 1) expect(await overflows(values.nth(i), '.detail-card')).toBe(false);
     const stamp = await screenEl.locator('[data-stamp]').boundingBox();
     expect(stamp).not.toBeNull();
     for (let i = 0; i < (await values.count()); i += 1) {
@@ -140,8 +140,8 @@ test.describe('long codes and the status stamp', () => {
       });
       for (const r of rects) expect(overlap(r, stamp!), `row ${i} under the stamp`).toBe(false);
     }
-    const remark = screenEl.locator('.approval-detail__remark');
-    expect(await overflows(remark.locator('span').first(), '.approval-detail__card')).toBe(false);
+    const remark = screenEl.locator('.approval-log__remark');
+    expect(await overflows(remark.locator('span').first(), '.detail-card')).toBe(false);
     const way = remark.locator('span').last();
     await expect(way).toHaveText('APP审批');
     const wayBox = await way.boundingBox();
@@ -185,11 +185,11 @@ test.describe('long codes and the status stamp', () => {
     await standIn.script({ path: detailPath, reply: { json: detail } });
     await asApprover(page, `pages/todo/todoDetail?id=${APPROVAL_TASK_IDS.application}`);
     const todo = screen(page, 'pages/todo/todoDetail');
-    const remark = todo.locator('.todo-detail__remark');
+    const remark = todo.locator('.approval-log__remark');
     await expect(remark.locator('span').last()).toHaveText('APP审批');
-    expect(await overflows(remark.locator('span').first(), '.todo-detail__card')).toBe(false);
+    expect(await overflows(remark.locator('span').first(), '.detail-card')).toBe(false);
     const values = todo.locator('.todo-detail__value');
-    for (let i = 0; i < (await values.count()); i += 1) expect(await overflows(values.nth(i), '.todo-detail__card')).toBe(false);
+    for (let i = 0; i < (await values.count()); i += 1) expect(await overflows(values.nth(i), '.detail-card')).toBe(false);
   });
 });
 
