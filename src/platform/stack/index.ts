@@ -10,7 +10,8 @@ export {
   topId,
 } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
-export { usePage, usePageControls } from './page';
+export { usePage, usePageControls, type PageControls } from './page';
+export { heldIfGone } from './bound';
 export { installScreens, afterFirstScreen, warmScreen, whenTopScreenReady, type ScreenLoader } from './screens';
 export { parseQuery, decodeOnce, resolveAddress, type Query } from './url';
 export { default as StackView } from './StackView.vue';

@@ -1,8 +1,9 @@
 // Helpers for driving the app in the browser: screens are found by data-page.
 import { expect, type Page } from '@playwright/test';
 
+/** The screen at `path`: a covered one, or the top one once it takes taps (its first moments ignore them). */
 export function screen(page: Page, path: string) {
-  return page.locator(`section.lt-page[data-page="${path}"]`);
+  return page.locator(`section.lt-page[data-page="${path}"]:is([data-taps="on"], [aria-hidden="true"])`);
 }
 
 /** The path of every open screen, bottom to top. */
