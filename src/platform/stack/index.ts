@@ -11,7 +11,7 @@ export {
 } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
 export { usePage, usePageControls, type PageControls } from './page';
-export { heldIfGone } from './bound';
+export { heldIfGone, later, type Guarded } from './bound';
 export { installScreens, afterFirstScreen, warmScreen, whenTopScreenReady, type ScreenLoader } from './screens';
 export { parseQuery, decodeOnce, resolveAddress, type Query } from './url';
 export { default as StackView } from './StackView.vue';

@@ -1,7 +1,7 @@
 // What a screen registers with the page stack: its state (which choosers may write) and its hooks.
 import { inject, onBeforeMount, onMounted, type InjectionKey } from 'vue';
 import { registerScreen, setTitle, stopPullDownRefresh, topId, type PageHooks } from './stack';
-import { laterOn, onceOn } from './bound';
+import { laterOn, onceOn, type Guarded } from './bound';
 import type { Query } from './url';
 
 export interface PageContext {
@@ -36,8 +36,11 @@ export interface PageControls {
    * returned function). Every delayed leave and redirect of a screen goes through it.
    */
   later: (ms: number, run: () => void) => () => void;
-  /** `work` one run at a time, and not at all once a delayed leave of this screen is due. */
-  once: <A extends unknown[]>(work: (...args: A) => Promise<void> | void) => (...args: A) => Promise<void>;
+  /**
+   * `work` one run at a time; after a run that scheduled a delayed leave (`later`), not again until the
+   * leave is past or called off.
+   */
+  once: <A extends unknown[]>(work: (...args: A) => Promise<void> | void) => Guarded<A>;
 }
 
 /** The calling screen's own page functions. */

@@ -6,6 +6,11 @@ export function screen(page: Page, path: string) {
   return page.locator(`section.lt-page[data-page="${path}"]:is([data-taps="on"], [aria-hidden="true"])`);
 }
 
+/** The screen at `path` as it stands, also in its first moments on top (its loading view, say). */
+export function screenNow(page: Page, path: string) {
+  return page.locator(`section.lt-page[data-page="${path}"]`);
+}
+
 /** The path of every open screen, bottom to top. */
 export async function openScreens(page: Page): Promise<string[]> {
   return page.locator('section.lt-page').evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? ''));
