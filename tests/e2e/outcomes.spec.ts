@@ -337,17 +337,6 @@ test.describe('a tap meant for one screen never lands on the next', () => {
       await expect(screen(page, DECIDE).getByPlaceholder('请填写审批意见')).toBeVisible();
     });
 
-    test(`"修改" of a withdrawn application tapped twice ${gap} ms apart opens the form and files nothing`, async ({ page }) => {
-      await asTraveller(page, `${APPLICATION}?id=${TASK_IDS.withdrawn}`);
-      await expectTop(page, APPLICATION);
-      await expect(screen(page, APPLICATION).getByText('出差申请编号')).toBeVisible();
-      const change = screen(page, APPLICATION).locator('.approval-detail__foot').getByRole('button', { name: '修改', exact: true });
-      await doubleTap(page, change, screenNow(page, APPLY_FORM).getByRole('button', { name: '提交' }), gap);
-      await expectTop(page, APPLY_FORM);
-      await page.waitForTimeout(600);
-      expect(await calls(OP.file)).toBe(0);
-    });
-
     test(`"预订" tapped twice ${gap} ms apart opens the booking and sends nothing from it`, async ({ page }) => {
       await openFlight(page, 'flightsInlandDetail');
       const book = screen(page, FLIGHT_DETAIL).locator('.cabin-row').first().getByRole('button', { name: '预订' });
@@ -357,6 +346,25 @@ test.describe('a tap meant for one screen never lands on the next', () => {
       await expect(modal(page)).toHaveCount(0);
       expect(await calls(OP.dps)).toBe(0);
       expect(await calls(OP.repeat)).toBe(0);
+    });
+  }
+
+  // The form loads the application under the loading mask, here as slowly as on a phone's network: a tap
+  // soon after the mask goes is refused too.
+  for (const gap of [250, 450, 700]) {
+    test(`"修改" of a withdrawn application tapped twice ${gap} ms apart opens the form and files nothing`, async ({ page }) => {
+      await asTraveller(page, `${APPLICATION}?id=${TASK_IDS.withdrawn}`);
+      await page.route('**/tms/task/detail*', async (route) => {
+        await new Promise((r) => setTimeout(r, 400));
+        await route.continue();
+      });
+      await expectTop(page, APPLICATION);
+      await expect(screen(page, APPLICATION).getByText('出差申请编号')).toBeVisible();
+      const change = screen(page, APPLICATION).locator('.approval-detail__foot').getByRole('button', { name: '修改', exact: true });
+      await doubleTap(page, change, screenNow(page, APPLY_FORM).getByRole('button', { name: '提交' }), gap);
+      await expectTop(page, APPLY_FORM);
+      await page.waitForTimeout(600);
+      expect(await calls(OP.file)).toBe(0);
     });
   }
 });

@@ -1,6 +1,8 @@
 // A tap meant for one screen never lands on the next: a screen takes no tap whose press began before it
-// was shown, nor any in its first moments on screen. Once it takes taps it carries `data-taps="on"`.
+// was shown, nor any in its first moments on screen; a screen that loads its content under a mask as it
+// opens is shown when that mask goes. Once it takes taps it carries `data-taps="on"`.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { onMask } from '../feedback';
 
 export const TAP_QUIET_MS = 500;
 
@@ -25,23 +27,32 @@ export interface TapGuard {
  * template's handlers below it skip an event stamped by a handler above them in the same moment, which a
  * fixed page clock makes every moment.
  */
-export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>): TapGuard {
+export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>, entryId: string): TapGuard {
   const takesTaps = ref(false);
   let shownAt = Number.POSITIVE_INFINITY;
+  // A mask came up in the screen's first moments: its content shows when the mask goes.
+  let contentDue = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+
+  // The mark is written on the element at once, not at the next drawing, so it never says more than the guard.
+  function setTakesTaps(on: boolean): void {
+    takesTaps.value = on;
+    if (on) root.value?.setAttribute('data-taps', 'on');
+    else root.value?.removeAttribute('data-taps');
+  }
 
   function shown(): void {
     shownAt = now();
-    takesTaps.value = false;
+    setTakesTaps(false);
     clearTimeout(timer);
-    timer = setTimeout(() => (takesTaps.value = active()), TAP_QUIET_MS);
+    timer = setTimeout(() => setTakesTaps(active() && !contentDue), TAP_QUIET_MS);
   }
 
   watch(active, (on) => {
     if (on) shown();
     else {
       clearTimeout(timer);
-      takesTaps.value = false;
+      setTakesTaps(false);
       shownAt = Number.POSITIVE_INFINITY;
     }
   }, { immediate: true });
@@ -53,9 +64,18 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
       ev.preventDefault();
     }
   }
+  const stopMask = onMask((owner, up) => {
+    if (owner !== entryId) return;
+    if (up) contentDue ||= now() - shownAt < TAP_QUIET_MS;
+    else if (contentDue) {
+      contentDue = false;
+      if (active()) shown();
+    }
+  });
   onMounted(() => root.value?.addEventListener('click', guard, { capture: true }));
   onBeforeUnmount(() => {
     clearTimeout(timer);
+    stopMask();
     root.value?.removeEventListener('click', guard, { capture: true });
   });
 
