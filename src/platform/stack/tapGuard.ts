@@ -45,7 +45,7 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
     shownAt = now();
     setTakesTaps(false);
     clearTimeout(timer);
-    timer = setTimeout(() => setTakesTaps(active() && !contentDue), TAP_QUIET_MS);
+    timer = setTimeout(() => setTakesTaps(active()), TAP_QUIET_MS);
   }
 
   watch(active, (on) => {
