@@ -24,6 +24,8 @@ export type ProfileReload =
 export interface ReloadOptions {
   /** The title of the blocking loading indicator over the profile request; none runs silently. */
   loading?: string;
+  /** The reload belongs to no screen: it runs to its end whoever is on top. */
+  detached?: boolean;
 }
 
 function isStored(token: string): boolean {
@@ -31,13 +33,13 @@ function isStored(token: string): boolean {
 }
 
 export async function reloadProfileOf(token: string, opts: ReloadOptions = {}): Promise<ProfileReload> {
-  const ask = () => call(passengerOne, {}, { token });
+  const ask = () => call(passengerOne, {}, { token, detached: opts.detached });
   const profile = opts.loading !== undefined ? await withLoading(opts.loading, ask) : await ask();
   if (profile.kind !== 'ok') return { ...profile, step: 'profile' };
   const stale = { kind: 'ok', data: { state: 'stale' }, message: '' } as const;
   if (!isStored(token)) return stale;
   if (!profile.data) return { kind: 'ok', data: { state: 'incomplete' }, message: '' };
-  const depts = await call(deptList, {}, { token });
+  const depts = await call(deptList, {}, { token, detached: opts.detached });
   if (depts.kind !== 'ok') return { ...depts, step: 'dept' };
   const record = readUser();
   if (!record || record.token !== token) return stale;
@@ -48,5 +50,5 @@ export async function reloadProfileOf(token: string, opts: ReloadOptions = {}): 
 /** The silent reload of `APP.getUserInfo`: every failure ends it without a trace. */
 export async function reloadProfile(): Promise<void> {
   const record = readUser();
-  if (record) await reloadProfileOf(record.token);
+  if (record) await reloadProfileOf(record.token, { detached: true });
 }

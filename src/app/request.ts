@@ -2,7 +2,7 @@
 // it shows nothing: the screen tests the reply and chooses the failure route.
 import { FORM, JSON_TYPE, httpRequest, uploadFile, type HttpResult, type UploadResult } from '@/platform/http';
 import { hideLoading, showLoading } from '@/platform/feedback';
-import { isOpen, topId } from '@/platform/stack';
+import { heldIfGone, topId } from '@/platform/stack';
 import { settings } from './settings';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -57,8 +57,7 @@ export async function withLoading<T>(title: string, run: () => Promise<T>, mask 
   } finally {
     hideLoading(handle);
   }
-  if (owner !== undefined && !isOpen(owner)) return new Promise<T>(() => {});
-  return result;
+  return heldIfGone(owner, result);
 }
 
 export function upload(

@@ -28,9 +28,28 @@ export const TOAST_MS = 2000;
 
 // A loading indicator belongs to the screen that was on top when it opened: when that screen leaves
 // the stack, its indicator closes with it, so that no mask is left over the screen below.
-type Occupant = { kind: 'toast'; seq: number } | { kind: 'loading'; seq: number; owner: string | undefined } | null;
+type Occupant = { kind: 'toast'; seq: number } | { kind: 'loading'; seq: number; owner: string | undefined; mask: boolean } | null;
 let occupant: Occupant = null;
 let seq = 0;
+
+// The screen whose content a mask covers: when the mask goes, that screen is shown anew.
+const maskListeners = new Set<(owner: string, up: boolean) => void>();
+
+/** Runs `listener` each time a blocking indicator's mask comes over the screen `owner`, or goes. */
+export function onMask(listener: (owner: string, up: boolean) => void): () => void {
+  maskListeners.add(listener);
+  return () => maskListeners.delete(listener);
+}
+
+function occupy(next: Occupant): void {
+  const before = occupant;
+  occupant = next;
+  const wasMasked = before?.kind === 'loading' && before.mask ? before.owner : undefined;
+  const masked = next?.kind === 'loading' && next.mask ? next.owner : undefined;
+  if (wasMasked === masked) return;
+  if (wasMasked !== undefined) maskListeners.forEach((l) => l(wasMasked, false));
+  if (masked !== undefined) maskListeners.forEach((l) => l(masked, true));
+}
 
 onScreensClosed((ids) => {
   if (occupant?.kind === 'loading' && occupant.owner !== undefined && ids.includes(occupant.owner)) hideLoading();
@@ -38,7 +57,7 @@ onScreensClosed((ids) => {
 
 export function showToast(text: string, duration = TOAST_MS): void {
   const mine = (seq += 1);
-  occupant = { kind: 'toast', seq: mine };
+  occupy({ kind: 'toast', seq: mine });
   withWidgets((w) =>
     w.showToast({
       message: text,
@@ -46,7 +65,7 @@ export function showToast(text: string, duration = TOAST_MS): void {
       forbidClick: false,
       className: 'lt-toast',
       onClose: () => {
-        if (occupant?.seq === mine) occupant = null;
+        if (occupant?.seq === mine) occupy(null);
       },
     }),
   );
@@ -62,8 +81,8 @@ export interface LoadingOptions {
 /** Opens the indicator for the top screen; the handle closes this one and no later one. */
 export function showLoading(options: LoadingOptions = {}): number {
   const mine = (seq += 1);
-  occupant = { kind: 'loading', seq: mine, owner: topId() };
   const mask = options.mask ?? true;
+  occupy({ kind: 'loading', seq: mine, owner: topId(), mask });
   withWidgets((w) =>
     w.showToast({
       message: '',
@@ -85,7 +104,7 @@ export function showLoading(options: LoadingOptions = {}): number {
 export function hideLoading(handle?: number): void {
   if (occupant?.kind !== 'loading') return;
   if (handle !== undefined && occupant.seq !== handle) return;
-  occupant = null;
+  occupy(null);
   withWidgets((w) => w.closeToast());
 }
 

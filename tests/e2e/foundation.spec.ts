@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, lt, openScreens, pullDown, screen } from './support/app';
+import { expectTop, lt, openScreens, pullDown, screen, screenNow } from './support/app';
 import { startWith } from './support/session';
 import { E2E_DIST } from './support/where';
 
@@ -218,7 +218,7 @@ test.describe('lazy screen code', () => {
     await page.goto('/');
     await page.clock.pauseAt(Date.now() + 60_000);
     await lt(page, 'stack.open', '/pages/probe/b');
-    const b = screen(page, probe('b'));
+    const b = screenNow(page, probe('b'));
     await page.clock.runFor(190);
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
     await page.clock.runFor(20);
@@ -239,7 +239,7 @@ test.describe('lazy screen code', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto('/#/pages/probe/b');
     await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __lt?: unknown }).__lt)).toBe('object');
-    const b = screen(page, probe('b'));
+    const b = screenNow(page, probe('b'));
     await page.clock.runFor(190);
     await expect(b.locator('[data-view=loading]')).toHaveCount(0);
     await page.clock.runFor(20);

@@ -3,7 +3,7 @@
 // blocks, reloads and change-and-refund entry.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, pullDown, screen, stackEntries } from './support/app';
+import { expectTop, pullDown, screen, screenNow, stackEntries } from './support/app';
 import { clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, ACCOUNTS, standIn } from './support/standIn';
 import { FLIGHT_ORDERS, BUSINESS_TRAVEL_NO } from '../../server/fixtures/ordersFlight';
@@ -142,7 +142,8 @@ test.describe('order list', () => {
     });
     await page.route('**/ddjs/airlineToolD', (route) => route.abort());
     await open(page, `${LIST}?type=public`);
-    const product = screen(page, LIST).locator('.order-pro .product');
+    // Watched from its first moments: the names come 800 ms after the rows.
+    const product = screenNow(page, LIST).locator('.order-pro .product');
     await expect(product).toHaveText('- 2026-03-25 07:50:00');
     await expect(product).toHaveText('北京-武汉  2026-03-25 07:50:00');
     expect(await toasts(page)).toEqual([]);

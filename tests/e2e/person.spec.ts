@@ -129,7 +129,8 @@ test.describe('personal centre', () => {
 
   test('a stored login without a profile: the toast, the empty centre, then the sign-in screen alone 2 s later', async ({ page }) => {
     await start(page, { launchFlag: true, maskFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } }, CENTRE);
-    await expectTop(page, CENTRE);
+    // The centre says it at once, before it takes taps: the 2 s count from its opening.
+    await expect.poll(() => openScreens(page)).toEqual([CENTRE]);
     await expectToast(page, EXPIRED);
     const seenAt = Date.now();
     await expect(screen(page, CENTRE).locator('.person-info')).toHaveText(/^\s*$/);

@@ -607,7 +607,9 @@ test.describe('without a stored profile', () => {
   test('the picker and the detail say the login expired and open sign-in after 2 s', async ({ page }) => {
     await startWith(page, { launchFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } }, `/#/${OPENER}`);
     await expectTop(page, OPENER);
-    await add(page);
+    await opener(page).locator('[data-probe=add]').click();
+    // The picker says it at once, before it takes taps: the 2 s count from its opening.
+    await expect.poll(async () => (await openScreens(page)).at(-1)).toBe(PICKER);
     await expectToast(page, EXPIRED);
     const shown = Date.now();
     await page.waitForTimeout(1200);

@@ -9,6 +9,7 @@ export interface Banner {
 
 /** `customerNo` and `bannerType` (1 flights, 2 otherwise) travel in the query; `data` is taken without a code test. */
 export const bannerList = endpoint<undefined, Banner[]>({
+  kind: 'read',
   path: '/app/api/banner/list',
   body: 'form',
   token: 'none',

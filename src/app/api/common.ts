@@ -3,6 +3,7 @@ import { endpoint } from './endpoint';
 import { looseRecord } from './read';
 
 export const commonVersionAndroid = endpoint<Record<string, never>, Record<string, unknown>>({
+  kind: 'read',
   path: '/app/api/common/version/android',
   body: 'form',
   token: 'none',

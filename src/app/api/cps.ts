@@ -10,6 +10,7 @@ export interface EmployeeQuery {
 }
 
 export const cpsTmsGetPassengers = endpoint<EmployeeQuery, PagedData<Passenger>>({
+  kind: 'read',
   path: '/app/api/cps/tmsGetPassengers',
   body: 'json',
   token: 'body',

@@ -8,6 +8,7 @@ import { nameMapOf, type NameMap } from '../records/flight';
 
 /** Airline code to name; `data` is taken as the map without a code test. */
 export const airlineNames = endpoint<undefined, NameMap>({
+  kind: 'read',
   method: 'GET',
   path: '/app/api/ddjs/airlineToolD',
   token: 'none',
@@ -17,6 +18,7 @@ export const airlineNames = endpoint<undefined, NameMap>({
 
 /** Airport code to name; `data` is taken as the map without a code test. */
 export const airportNames = endpoint<undefined, NameMap>({
+  kind: 'read',
   method: 'GET',
   path: '/app/api/ddjs/airPortInfoD',
   token: 'none',
@@ -28,6 +30,7 @@ export const airportNames = endpoint<undefined, NameMap>({
 
 /** The cabin class of an airline's cabin code: segments airline, cabin. */
 export const cabinInfo = endpoint<Record<string, never>, { cabinName?: unknown }>({
+  kind: 'read',
   method: 'GET',
   path: '/app/api/ddjs/cabin',
   body: 'form',
@@ -37,6 +40,7 @@ export const cabinInfo = endpoint<Record<string, never>, { cabinName?: unknown }
 
 /** The city of an airport code: segment code. */
 export const airportInfo = endpoint<Record<string, never>, { cityCName?: unknown; cityCode?: unknown }>({
+  kind: 'read',
   method: 'GET',
   path: '/app/api/ddjs/airport',
   body: 'form',
@@ -48,6 +52,7 @@ export const airportInfo = endpoint<Record<string, never>, { cityCName?: unknown
 
 /** Every airline's code to name; taken without any test: a reply that is no map names none. */
 export const airlineNamesAll = endpoint<undefined, NameMap>({
+  kind: 'read',
   method: 'GET',
   path: '/app/api/ddjs/airlineToolAll',
   token: 'none',

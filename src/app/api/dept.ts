@@ -3,6 +3,7 @@ import { endpoint } from './endpoint';
 import { departmentsOf, type Department } from '../records/passenger';
 
 export const deptList = endpoint<Record<string, never>, Department[]>({
+  kind: 'read',
   path: '/app/api/dept/list',
   body: 'form',
   token: 'body',

@@ -24,6 +24,7 @@ export interface FlightSearchBody {
 
 /** "200" with flights, "000" none; the reader leaves out flights without a cabin. */
 export const flightSearch = endpoint<FlightSearchBody, FlightSearchReply>({
+  kind: 'read',
   path: '/app/api/dps/search',
   body: 'json',
   token: 'body',
@@ -31,6 +32,7 @@ export const flightSearch = endpoint<FlightSearchBody, FlightSearchReply>({
 });
 
 export const flightStops = endpoint<{ departDate: string; flightNo: string }, FlightLegBrief[]>({
+  kind: 'read',
   path: '/app/api/dps/searchiff',
   body: 'json',
   token: 'body',
@@ -39,6 +41,7 @@ export const flightStops = endpoint<{ departDate: string; flightNo: string }, Fl
 
 /** The rule query as received, the token added after its fields. */
 export const fareRules = endpoint<FareRuleQuery, FareRules>({
+  kind: 'read',
   path: '/app/api/dps/searchirc',
   body: 'json',
   token: 'body',
@@ -61,6 +64,7 @@ export interface ChangeSearchBody extends FlightSearchBody {
 }
 
 export const changeSearch = endpoint<ChangeSearchBody, FlightSearchReply>({
+  kind: 'read',
   path: '/app/api/dps/searchChangeIBE',
   body: 'json',
   token: 'body',
@@ -78,6 +82,7 @@ export interface RerouteQuery {
 
 /** The channel's candidates; `list` null when the reply carries none. */
 export const rerouteSearch = endpoint<RerouteQuery, { list: RerouteInfo[] | null }>({
+  kind: 'read',
   path: '/app/api/dps/hbgjQueryFlightReroute',
   body: 'json',
   token: 'none',
@@ -87,6 +92,7 @@ export const rerouteSearch = endpoint<RerouteQuery, { list: RerouteInfo[] | null
 // ---- Order screens: ticket test, second-channel ticketing, cancellation ----
 
 export const detrTickNo = endpoint<{ tktNo: string }, { status?: unknown }>({
+  kind: 'read',
   path: '/app/api/dps/detrTickNo',
   body: 'json',
   token: 'body',
@@ -94,6 +100,8 @@ export const detrTickNo = endpoint<{ tktNo: string }, { status?: unknown }>({
 });
 
 export const hbgjConfirmOutTicket = endpoint<{ orderId: string }, unknown>({
+  kind: 'write',
+  told: { done: '' },
   path: '/app/api/dps/hbgjConfirmOutTicket',
   body: 'json',
   token: 'none',
@@ -101,6 +109,8 @@ export const hbgjConfirmOutTicket = endpoint<{ orderId: string }, unknown>({
 });
 
 export const cancelFlightOrder = endpoint<{ isXePnr: 1; no: string }, unknown>({
+  kind: 'write',
+  told: { done: '取消预订成功', refused: { prefix: '取消预订失败：', route: 'tip' } },
   path: '/app/api/dps/cancelorder',
   body: 'json',
   token: 'body',
@@ -123,6 +133,7 @@ function ruleOf(body: unknown): RuleReply | undefined {
 
 /** "200": `data` is the earliest day allowed; "300": the only day allowed; "900": no date rule. */
 export const isXzDate = endpoint<{ userId: unknown; customerNo: unknown }, RuleReply>({
+  kind: 'read',
   path: '/app/api/dps/isXzDate',
   body: 'form',
   token: 'none',
@@ -132,6 +143,7 @@ export const isXzDate = endpoint<{ userId: unknown; customerNo: unknown }, RuleR
 
 /** "200": the rule exists and `data` is its number of days; "600": no rule. */
 export const isXzTiQianDay = endpoint<{ customerNo: unknown }, RuleReply>({
+  kind: 'read',
   path: '/app/api/dps/isXzTiQianDay',
   body: 'form',
   token: 'none',
@@ -142,6 +154,8 @@ export const isXzTiQianDay = endpoint<{ customerNo: unknown }, RuleReply>({
 // ---- Change and refund: the standard channel's requests, the second channel's calls ----
 
 export const flightChange = endpoint<FlightChangeRequest, unknown>({
+  kind: 'write',
+  told: { done: '申请改签成功' },
   path: '/app/api/dps/change',
   body: 'json',
   token: 'body',
@@ -149,6 +163,8 @@ export const flightChange = endpoint<FlightChangeRequest, unknown>({
 });
 
 export const flightRefund = endpoint<FlightRefundRequest, unknown>({
+  kind: 'write',
+  told: { done: '申请退票成功' },
   path: '/app/api/dps/refund',
   body: 'json',
   token: 'body',
@@ -157,6 +173,7 @@ export const flightRefund = endpoint<FlightRefundRequest, unknown>({
 
 /** The change check (`queryType` "1"). */
 export const hbgjQueryFeeRule = endpoint<HbgjQuery, unknown>({
+  kind: 'read',
   path: '/app/api/dps/hbgjQueryFeeRule',
   body: 'json',
   token: 'none',
@@ -165,6 +182,7 @@ export const hbgjQueryFeeRule = endpoint<HbgjQuery, unknown>({
 
 /** `data`: JSON text with `feeDetail.totalPayPrice` and `context`. */
 export const hbgjConfirmReroute = endpoint<HbgjRerouteConfirm, unknown>({
+  kind: 'read',
   path: '/app/api/dps/hbgjConfirmReroute',
   body: 'json',
   token: 'none',
@@ -173,6 +191,8 @@ export const hbgjConfirmReroute = endpoint<HbgjRerouteConfirm, unknown>({
 
 /** The token travels inside `apply`. */
 export const hbgjSubmitRerouteOne = endpoint<HbgjRerouteSubmit, unknown>({
+  kind: 'write',
+  told: { done: '' },
   path: '/app/api/dps/hbgjSubmitRerouteOne',
   body: 'json',
   token: 'none',
@@ -181,6 +201,7 @@ export const hbgjSubmitRerouteOne = endpoint<HbgjRerouteSubmit, unknown>({
 
 /** The refund amount (`queryType` "0"); `data` is the amount. */
 export const queryToHbgj = endpoint<HbgjQuery, unknown>({
+  kind: 'read',
   path: '/app/api/dps/queryToHbgj',
   body: 'json',
   token: 'none',
@@ -188,6 +209,8 @@ export const queryToHbgj = endpoint<HbgjQuery, unknown>({
 });
 
 export const refundToHbgj = endpoint<HbgjRefundRecord, unknown>({
+  kind: 'write',
+  told: { done: '申请退票成功' },
   path: '/app/api/dps/refundToHbgj',
   body: 'json',
   token: 'body',

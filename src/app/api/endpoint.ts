@@ -6,6 +6,8 @@ import { request, type QueryValue } from '../request';
 import { envelopeOf, codeIs } from '../reply';
 import { readUser } from '../records/passenger';
 import { isRecord } from '../plain';
+import { heldIfGone, topId } from '@/platform/stack';
+import { tellLate } from './told';
 
 export type BodyKind = 'json' | 'form';
 /** Where the login token travels: a body field `token`, a query parameter `token`, or nowhere. */
@@ -28,7 +30,35 @@ export type SuccessTest =
 /** Where the reader finds the payload: the envelope's `data` (the default), or its `body` (the task detail). */
 export type Payload = 'data' | 'body';
 
-export interface Endpoint<In, Out> {
+/**
+ * What a write's reply still tells when the screen that sent it has gone meanwhile, on the screen now on
+ * top: the outcome of an order, a payment, a cancellation, a filing, a decision or a save is never lost.
+ */
+export interface Told<In, Out> {
+  /** The success toast; '' where the sending screen's success shows none. */
+  done: string | ((input: In) => string);
+  /**
+   * A refusal: `prefix` before the reply's message, or `text` in its place, through the login-expiry
+   * route, or as a plain toast (where "600" is one more refusal) with `route` "tip".
+   */
+  refused?: { prefix?: string; text?: string; route?: 'tip' };
+  /** No answer; the network text when absent. */
+  lost?: string;
+  /** The refusal a reply that passed its test still carries in its data (a train operation's code), or null. */
+  refusedBy?: (data: Out) => string | null;
+  /** The screen opened on top of the stack after a success (an order's booking result). */
+  next?: (input: In, data: Out) => string;
+}
+
+/**
+ * A read's reply matters only to its screen: once that screen has gone, nothing of it runs. A write's
+ * outcome is told even then (`told`).
+ */
+export type Role<In, Out> = { readonly kind: 'read' } | { readonly kind: 'write'; readonly told: Told<In, Out> };
+
+export type Endpoint<In, Out> = EndpointBase<In, Out> & Role<In, Out>;
+
+interface EndpointBase<In, Out> {
   readonly method: 'GET' | 'POST';
   /** "/app/api/<family>/<operation>" */
   readonly path: string;
@@ -43,7 +73,9 @@ export interface Endpoint<In, Out> {
   readonly __in?: In;
 }
 
-export interface EndpointSpec<Out> {
+export type EndpointSpec<In, Out> = EndpointSpecBase<Out> & Role<In, Out>;
+
+interface EndpointSpecBase<Out> {
   method?: 'GET' | 'POST';
   path: string;
   body?: BodyKind;
@@ -54,8 +86,10 @@ export interface EndpointSpec<Out> {
   headers?: Record<string, string>;
 }
 
-export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: EndpointSpec<Out>): Endpoint<In, Out> {
+export function endpoint<In = Record<string, unknown>, Out = unknown>(spec: EndpointSpec<In, Out>): Endpoint<In, Out> {
+  const role: Role<In, Out> = spec.kind === 'write' ? { kind: 'write', told: spec.told } : { kind: 'read' };
   return {
+    ...role,
     method: spec.method ?? 'POST',
     path: spec.path,
     body: spec.body ?? (spec.method === 'GET' ? 'form' : 'json'),
@@ -82,6 +116,8 @@ export interface CallOptions {
   segments?: readonly (string | number)[];
   /** Query parameters besides the token, encoded once. */
   query?: Readonly<Record<string, QueryValue>>;
+  /** The call belongs to no screen (the silent profile reload): its reply runs whoever is on top. */
+  detached?: boolean;
 }
 
 /** The outcome of one HTTP result under an endpoint's success test and reader. */
@@ -139,7 +175,12 @@ export function shapeOf(
   return { data, query };
 }
 
-export async function call<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions = {}): Promise<Outcome<Out>> {
+/**
+ * Sends the call for the screen on top now. If that screen has left when the reply comes, the reply is
+ * held back for good (nothing of the gone screen runs on); a write then tells its outcome all the same.
+ */
+export async function call<In, Out>(ep: Endpoint<In, Out>, input: NoInfer<In>, opts: CallOptions = {}): Promise<Outcome<Out>> {
+  const owner = opts.detached ? undefined : topId();
   const { data, query } = shapeOf(ep, input, opts);
   const res = await request({
     path: ep.path,
@@ -150,5 +191,8 @@ export async function call<In, Out>(ep: Endpoint<In, Out>, input: In, opts: Call
     ...(opts.segments ? { segments: opts.segments } : {}),
     ...(ep.headers ? { headers: { ...ep.headers } } : {}),
   });
-  return outcomeOf(ep, res);
+  const outcome = outcomeOf(ep, res);
+  return heldIfGone(owner, outcome, () => {
+    if (ep.kind === 'write') tellLate(ep.told, input, outcome);
+  });
 }

@@ -2,6 +2,7 @@
 // the operation posted with it to the hub path of the web host that serves the screens. Every call
 // asks for a fresh header; nothing of it is kept or logged.
 import { request } from '../request';
+import { heldIfGone, topId } from '@/platform/stack';
 import { isRecord } from '../plain';
 import { signCheckBooking, signHotelImage, signHotelInfo, signProductDetail } from './taitan';
 import type { HubBookingCheck, HubHotelImages, HubHotelInfo, HubRoom } from '../records/hotel';
@@ -64,10 +65,16 @@ const SIGNATURES = {
   checkBooking: signCheckBooking,
 } as const;
 
+/** A hub read: once the screen that asked has gone, its outcome is held back for good. */
 export async function signedHubRequest<Op extends HubOperation>(
   operation: Op,
   businessRequest: HubRequests[Op],
 ): Promise<HubOutcome> {
+  const owner = topId();
+  return heldIfGone(owner, await hubSteps(operation, businessRequest));
+}
+
+async function hubSteps<Op extends HubOperation>(operation: Op, businessRequest: HubRequests[Op]): Promise<HubOutcome> {
   const sign = SIGNATURES[operation];
   const signature = await request({ path: sign.path, method: sign.method, body: sign.body, headers: { ...sign.headers } });
   if (!signature.ok || signature.status !== 200) return { kind: 'failed' };

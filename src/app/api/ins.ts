@@ -7,6 +7,7 @@ import type { CodeValue } from '../records/search';
 
 /** Answers by code: 200 compulsory, 201 none, 202 optional; any other code reads as none. */
 export const showInsurance = endpoint<{ isBusiness: CodeValue }, InsuranceOffer>({
+  kind: 'read',
   path: '/app/api/ins/getShowIns',
   body: 'form',
   token: 'body',

@@ -8,10 +8,13 @@ import type { FlightOrder, FlightOrderRow } from '../records/order';
 import { planPageOf, type InterBooking, type PlanPage, type TravelPlanRequest } from '../records/plan';
 import { interOrderDetailOf, interOrderOf, type InterOrder, type InterOrderDetail } from '../records/interOrder';
 import { JSON_TYPE } from '@/platform/http';
+import { flightResultAddress } from '../bookingResult';
+import { ORDER_LOST_TEXT } from './told';
 
 // ---- Order screens ----
 
 export const flightOrderList = endpoint<Record<string, string | number>, PagedData<FlightOrderRow>>({
+  kind: 'read',
   path: '/app/api/mss/dps/list',
   body: 'json',
   token: 'body',
@@ -19,6 +22,7 @@ export const flightOrderList = endpoint<Record<string, string | number>, PagedDa
 });
 
 export const flightOrderInfo = endpoint<{ travelNo: string; tradeNo: string }, FlightOrder>({
+  kind: 'read',
   path: '/app/api/mss/dpss/orderInfo',
   body: 'json',
   token: 'body',
@@ -36,6 +40,7 @@ export interface RepeatCheckBody {
 
 /** 200 free to book; 300 booked that day already; 500 no travel rules; any other refused. */
 export const repeatedBooking = endpoint<RepeatCheckBody, unknown>({
+  kind: 'read',
   path: '/app/api/mss/isXzCountAir',
   body: 'json',
   token: 'body',
@@ -44,6 +49,8 @@ export const repeatedBooking = endpoint<RepeatCheckBody, unknown>({
 
 /** Standard channel. The body carries its `token` field in its place; the call fills it. */
 export const bookFlight = endpoint<FlightBookingRequest, OrderPlaced>({
+  kind: 'write',
+  told: { done: '预定成功！', refused: { prefix: '预订失败：' }, lost: ORDER_LOST_TEXT, next: (input, placed) => flightResultAddress(input.isBusiness, placed) },
   path: '/app/api/mss/dps',
   body: 'json',
   token: 'body',
@@ -52,6 +59,8 @@ export const bookFlight = endpoint<FlightBookingRequest, OrderPlaced>({
 
 /** Second channel. */
 export const bookFlightHbgj = endpoint<FlightBookingRequest, OrderPlaced>({
+  kind: 'write',
+  told: { done: '预定成功！', refused: { prefix: '预订失败：' }, lost: ORDER_LOST_TEXT, next: (input, placed) => flightResultAddress(input.isBusiness, placed) },
   path: '/app/api/mss/dpsToHbgj',
   body: 'json',
   token: 'body',
@@ -62,6 +71,8 @@ export const bookFlightHbgj = endpoint<FlightBookingRequest, OrderPlaced>({
 
 // The token leads the body: the request record carries it first and the call fills it in.
 export const planCreate = endpoint<TravelPlanRequest, unknown>({
+  kind: 'write',
+  told: { done: '', next: () => '/pages/flightsInternationalBook/flightsInternationalBook' },
   path: '/app/api/mss/creatOrderbyGj',
   body: 'json',
   token: 'body',
@@ -72,6 +83,7 @@ export const planCreate = endpoint<TravelPlanRequest, unknown>({
 
 /** One page of the signed-in user's international orders: `current`, `size` as text. */
 export const interOrderList = endpoint<{ current: number; size: string }, PagedData<InterOrder>>({
+  kind: 'read',
   path: '/app/api/mss/inters',
   body: 'json',
   token: 'body',
@@ -80,6 +92,7 @@ export const interOrderList = endpoint<{ current: number; size: string }, PagedD
 
 /** One international order: segment order number. A GET with the JSON content type and no body. */
 export const interOrderInfo = endpoint<undefined, InterOrderDetail>({
+  kind: 'read',
   method: 'GET',
   path: '/app/api/mss/inter',
   body: 'json',
@@ -91,6 +104,7 @@ export const interOrderInfo = endpoint<undefined, InterOrderDetail>({
 // ---- Plan list and scheme booking ----
 
 export const planPage = endpoint<{ curPage: number; rowNum: number }, PlanPage>({
+  kind: 'read',
   path: '/app/api/mss/selectOrder',
   body: 'json',
   token: 'body',
@@ -98,6 +112,8 @@ export const planPage = endpoint<{ curPage: number; rowNum: number }, PlanPage>(
 });
 
 export const planCancel = endpoint<{ tripNo: unknown }, unknown>({
+  kind: 'write',
+  told: { done: '取消成功', refused: { text: '系统异常，请稍后再试' } },
   path: '/app/api/mss/updatePlanStatus',
   body: 'json',
   token: 'body',
@@ -106,6 +122,8 @@ export const planCancel = endpoint<{ tripNo: unknown }, unknown>({
 
 /** The body carries its `token` field in its place; the call fills it. */
 export const interBook = endpoint<InterBooking, unknown>({
+  kind: 'write',
+  told: { done: '', next: () => '/pages/flightsInternationalBook/order' },
   path: '/app/api/mss/inter',
   body: 'json',
   token: 'body',

@@ -6,6 +6,8 @@ import type { PayRequest } from '../records/order';
 // ---- Order screens ----
 
 export const payOrder = endpoint<PayRequest, unknown>({
+  kind: 'write',
+  told: { done: '' },
   path: '/app/api/pay',
   body: 'json',
   token: 'body',
@@ -13,6 +15,8 @@ export const payOrder = endpoint<PayRequest, unknown>({
 });
 
 export const payCustomMoney = endpoint<PayRequest, unknown>({
+  kind: 'write',
+  told: { done: '' },
   path: '/app/api/pay/customMoneyPay',
   body: 'json',
   token: 'body',

@@ -2,6 +2,8 @@
 // the order screens.
 import { FORM } from '@/platform/http';
 import { endpoint } from './endpoint';
+import { hotelResultAddress } from '../bookingResult';
+import { ORDER_LOST_TEXT } from './told';
 import { anyData, pageOf, recordOf } from './read';
 import { isRecord } from '../plain';
 import type { PagedData } from '../reply';
@@ -13,6 +15,7 @@ import type { PageRows } from '../pagedList';
 
 /** Segments: page, size, sub-tab. */
 export const hotelOrderList = endpoint<Record<string, never>, PagedData<HotelOrder>>({
+  kind: 'read',
   path: '/app/api/taitan/hotel/order/list',
   body: 'json',
   token: 'body',
@@ -21,6 +24,7 @@ export const hotelOrderList = endpoint<Record<string, never>, PagedData<HotelOrd
 
 /** Segment: the hotel order code. */
 export const hotelOrderOne = endpoint<Record<string, never>, HotelOrder>({
+  kind: 'read',
   path: '/app/api/taitan/hotel/order/one',
   body: 'json',
   token: 'body',
@@ -29,6 +33,8 @@ export const hotelOrderOne = endpoint<Record<string, never>, HotelOrder>({
 
 /** Segment: the hotel order code. */
 export const hotelOrderCancel = endpoint<{ cancelReason: string }, unknown>({
+  kind: 'write',
+  told: { done: '取消预定成功！' },
   path: '/app/api/taitan/hotel/order/nopay/cancel',
   body: 'json',
   token: 'body',
@@ -57,6 +63,7 @@ export function hotelPageOf(data: unknown): PageRows<HotelListItem> | undefined 
 }
 
 export const hotelLowestPrice = endpoint<HotelSearch, PageRows<HotelListItem>>({
+  kind: 'read',
   path: '/app/api/taitan/hotel/list/queryHotelList/queryHotelLowestPrice',
   body: 'json',
   token: 'none',
@@ -65,6 +72,7 @@ export const hotelLowestPrice = endpoint<HotelSearch, PageRows<HotelListItem>>({
 
 function signature(operation: string) {
   return endpoint<Record<string, never>, unknown>({
+    kind: 'read',
     method: 'GET',
     path: `/app/api/taitan/hotel/signature/${operation}`,
     body: 'form',
@@ -83,6 +91,8 @@ export const signCheckBooking = signature('checkBooking');
 
 /** Booked on "80200"; `data` is the order's id. */
 export const hotelCreateOrder = endpoint<HotelOrderRequest, string>({
+  kind: 'write',
+  told: { done: '酒店预定成功', refused: { route: 'tip' }, lost: ORDER_LOST_TEXT, next: (_input, orderId) => hotelResultAddress(orderId) },
   path: '/app/api/taitan/hotel/createOrder/createOrder',
   body: 'json',
   token: 'body',

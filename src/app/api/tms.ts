@@ -22,6 +22,7 @@ import type { ChangeApplication } from '../records/changeRequest';
 import type { InterCostCentre } from '../records/plan';
 
 export const tmsStaffList = endpoint<{ current: number; size: number; keywords: string }, PagedData<Passenger>>({
+  kind: 'read',
   path: '/app/api/tms/staff/list',
   body: 'form',
   token: 'body',
@@ -40,6 +41,7 @@ export interface StaffLookupInput {
 }
 
 export const getStaffs = endpoint<StaffLookupInput, StaffLookup>({
+  kind: 'read',
   path: '/app/api/tms/getStaffs',
   body: 'form',
   token: 'none',
@@ -47,6 +49,7 @@ export const getStaffs = endpoint<StaffLookupInput, StaffLookup>({
 });
 
 export const getCostList = endpoint<Record<string, never>, CostDepartment[]>({
+  kind: 'read',
   path: '/app/api/tms/getCostList',
   body: 'form',
   token: 'body',
@@ -56,6 +59,8 @@ export const getCostList = endpoint<Record<string, never>, CostDepartment[]>({
 /** `data` is the application's travel number. */
 /** Also the change (`taskType` 4) and refund (5) filings of business flight orders. */
 export const insertOrUpdate = endpoint<TripApplication | ChangeApplication, unknown>({
+  kind: 'write',
+  told: { done: '申请单提交成功' },
   path: '/app/api/tms/insertOrUpdate',
   body: 'json',
   token: 'body',
@@ -63,6 +68,8 @@ export const insertOrUpdate = endpoint<TripApplication | ChangeApplication, unkn
 });
 
 export const setIsfuheTime = endpoint<{ travelNo: unknown; isFuheTime: 0 | 1 }, unknown>({
+  kind: 'write',
+  told: { done: '' },
   path: '/app/api/tms/setIsfuheTime',
   body: 'json',
   token: 'none',
@@ -71,6 +78,7 @@ export const setIsfuheTime = endpoint<{ travelNo: unknown; isFuheTime: 0 | 1 }, 
 
 /** Query `id` (the task id); the token travels in the query; the payload comes in `body`. */
 export const taskDetail = endpoint<undefined, TaskDetail>({
+  kind: 'read',
   path: '/app/api/tms/task/detail',
   body: 'json',
   token: 'query',
@@ -80,6 +88,7 @@ export const taskDetail = endpoint<undefined, TaskDetail>({
 
 /** Segments: page number and page size. */
 export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown }, PagedData<TaskRow>>({
+  kind: 'read',
   path: '/app/api/tms/task/page',
   body: 'json',
   token: 'none',
@@ -88,6 +97,8 @@ export const taskPage = endpoint<{ userId: Id } | { staffId: Id; status: unknown
 
 /** Query `id` (the task id). */
 export const taskCancel = endpoint<undefined, unknown>({
+  kind: 'write',
+  told: { done: '' },
   path: '/app/api/tms/task/cancel',
   body: 'json',
   token: 'none',
@@ -98,6 +109,7 @@ export const taskCancel = endpoint<undefined, unknown>({
 
 /** The colleagues a task can be transferred to; no token. */
 export const approvalPeopleList = endpoint<{ taskId: Id; userId: Id }, TransferCandidate[]>({
+  kind: 'read',
   path: '/app/api/tms/tms/approvalPeopleList',
   body: 'json',
   token: 'none',
@@ -105,7 +117,7 @@ export const approvalPeopleList = endpoint<{ taskId: Id; userId: Id }, TransferC
 });
 
 // The body names the token first; the call writes the stored one into that same place.
-const decision = (path: string) => endpoint<ApprovalDecision, unknown>({ path, body: 'json', token: 'body', read: anyData });
+const decision = (path: string) => endpoint<ApprovalDecision, unknown>({ kind: 'write', told: { done: '提交成功' }, path, body: 'json', token: 'body', read: anyData });
 
 export const apprv = decision('/app/api/tms/tms/apprv');
 export const apprvAbnormal = decision('/app/api/tms/tms/apprvAbnormal');
@@ -116,6 +128,7 @@ export const apprvRefund = decision('/app/api/tms/tms/apprvRefund');
 
 /** The company's cost centres as choices; "100" answers a company that has none. */
 export const interCostList = endpoint<{ customerNo: string; isIft: 1 }, InterCostCentre[]>({
+  kind: 'read',
   path: '/app/api/tms/cost/list',
   body: 'form',
   token: 'none',

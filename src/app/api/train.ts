@@ -5,6 +5,9 @@ import type { PagedData } from '../reply';
 import type { TrainOrder } from '../records/order';
 import type { TrainChangeRequest, TrainRefundRequest } from '../records/changeRequest';
 import { isRecord } from '../plain';
+import { NETWORK_TEXT } from '../APP';
+import { trainResultAddress } from '../bookingResult';
+import { TRAIN_LOST_TEXT } from './told';
 import {
   bookingReplyOf,
   stopsOf,
@@ -22,6 +25,7 @@ import {
 
 /** Segments: page, size, sub-tab. */
 export const trainOrderList = endpoint<Record<string, never>, PagedData<TrainOrder>>({
+  kind: 'read',
   path: '/app/api/train/order/orderDetailList',
   body: 'json',
   token: 'body',
@@ -30,6 +34,7 @@ export const trainOrderList = endpoint<Record<string, never>, PagedData<TrainOrd
 
 /** Query `orderNo`; the order, then its change record when it has one. */
 export const trainOrderDetail = endpoint<undefined, unknown[]>({
+  kind: 'read',
   path: '/app/api/train/order/orderDetail',
   body: 'json',
   token: 'none',
@@ -38,6 +43,8 @@ export const trainOrderDetail = endpoint<undefined, unknown[]>({
 
 /** Query `orderNo`. */
 export const trainCancelOrder = endpoint<undefined, unknown>({
+  kind: 'write',
+  told: { done: '取消预定成功', refused: { route: 'tip' }, refusedBy: trainRefusal },
   path: '/app/api/train/order/cancelOrder',
   body: 'json',
   token: 'none',
@@ -46,6 +53,8 @@ export const trainCancelOrder = endpoint<undefined, unknown>({
 
 /** Query `changeNo`. */
 export const trainCancelChange = endpoint<Record<string, never>, unknown>({
+  kind: 'write',
+  told: { done: '申请取消改签成功', refused: { route: 'tip' }, refusedBy: trainRefusal },
   path: '/app/api/train/order/cancelChangeTicket',
   body: 'json',
   token: 'none',
@@ -53,6 +62,8 @@ export const trainCancelChange = endpoint<Record<string, never>, unknown>({
 });
 
 export const trainOrderReturn = endpoint<{ orderNo: string; passengerIds: unknown[] }, unknown>({
+  kind: 'write',
+  told: { done: '退票申请成功', refused: { route: 'tip' }, refusedBy: trainRefusal },
   path: '/app/api/train/order/orderReturn',
   body: 'json',
   token: 'none',
@@ -61,6 +72,13 @@ export const trainOrderReturn = endpoint<{ orderNo: string; passengerIds: unknow
 
 // ---- Change and refund of a train order ----
 // Read at `msgCode` of `data` whatever the envelope's code: every reply counts, the screen judges it.
+
+/** A train operation is done only on `data.msgCode` "100"; otherwise `data.msgInfo` tells why. */
+function trainRefusal(data: unknown): string | null {
+  const inner = isRecord(data) ? data : {};
+  if (String(inner.msgCode ?? '').trim() === '100') return null;
+  return typeof inner.msgInfo === 'string' && inner.msgInfo !== '' ? inner.msgInfo : NETWORK_TEXT;
+}
 
 export interface TrainAnswer {
   msgCode: string;
@@ -78,6 +96,8 @@ function trainAnswerOf(body: unknown): TrainAnswer {
 }
 
 export const trainApplyChangeTicket = endpoint<TrainChangeRequest, TrainAnswer>({
+  kind: 'write',
+  told: { done: '申请改签成功', refusedBy: trainRefusal },
   path: '/app/api/train/order/applyChangeTicket',
   body: 'json',
   token: 'none',
@@ -87,6 +107,8 @@ export const trainApplyChangeTicket = endpoint<TrainChangeRequest, TrainAnswer>(
 
 /** The refund of one traveller of the order. */
 export const trainReturnOne = endpoint<TrainRefundRequest, TrainAnswer>({
+  kind: 'write',
+  told: { done: '退票申请成功', refusedBy: trainRefusal },
   path: '/app/api/train/order/orderReturn',
   body: 'json',
   token: 'none',
@@ -95,6 +117,7 @@ export const trainReturnOne = endpoint<TrainRefundRequest, TrainAnswer>({
 });
 
 export const trainChangeVerification = endpoint<{ orderNo: string; passengerIds: string; checkType: 0 }, TrainAnswer>({
+  kind: 'read',
   path: '/app/api/train/order/changeTicketVerification',
   body: 'json',
   token: 'none',
@@ -106,6 +129,7 @@ export const trainChangeVerification = endpoint<{ orderNo: string; passengerIds:
 
 /** "200" with `trains`, which is null when nothing runs that day. */
 export const trainSearch = endpoint<TrainSearchBody, TrainSearchReply>({
+  kind: 'read',
   path: '/app/api/train/search',
   body: 'json',
   token: 'none',
@@ -114,6 +138,7 @@ export const trainSearch = endpoint<TrainSearchBody, TrainSearchReply>({
 
 /** An empty JSON body; the train and its day travel in the query (`trainNo`, `trainDate`). */
 export const trainStops = endpoint<Record<string, never>, TrainStop[]>({
+  kind: 'read',
   path: '/app/api/train/trainWs',
   body: 'json',
   token: 'none',
@@ -122,6 +147,8 @@ export const trainStops = endpoint<Record<string, never>, TrainStop[]>({
 
 /** Success is "200" with `msgCode` "100" in `data`; `msgInfo` tells a refusal. */
 export const bookTickets = endpoint<TrainBooking, TrainBookingReply>({
+  kind: 'write',
+  told: { done: '', lost: TRAIN_LOST_TEXT, next: (_input, reply) => trainResultAddress(reply) },
   path: '/app/api/train/order/bookTickets',
   body: 'json',
   token: 'query',

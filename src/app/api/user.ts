@@ -10,6 +10,7 @@ export interface Credentials {
 }
 
 export const userLogin = endpoint<Credentials, Record<string, unknown>>({
+  kind: 'read',
   path: '/app/api/user/login',
   body: 'form',
   token: 'none',
@@ -17,6 +18,7 @@ export const userLogin = endpoint<Credentials, Record<string, unknown>>({
 });
 
 export const userGroupCustomerBanding = endpoint<Credentials & { openid: string }, LoginRecord>({
+  kind: 'read',
   path: '/app/api/user/groupCustomerBanding',
   body: 'form',
   token: 'none',
@@ -29,12 +31,14 @@ export interface AuthBody {
 }
 
 // The official-account exchanges tell an empty body apart from a refusal: the screen reads the body itself.
-const oauth = (path: string) => endpoint<AuthBody, unknown>({ path, body: 'json', token: 'none', read: anyData, success: { kind: 'body' } });
+const oauth = (path: string) => endpoint<AuthBody, unknown>({ kind: 'read', path, body: 'json', token: 'none', read: anyData, success: { kind: 'body' } });
 export const userLoginOAuth = oauth('/app/api/user/loginOAuth');
 export const userLoginOAuthPublicAddress = oauth('/app/api/user/loginOAuthPublicAddress');
 export const userLoginOAuthGroupCustomer = oauth('/app/api/user/loginOAuthGroupCustomer');
 
 export const userRestpw = endpoint<{ oldPassword: string; newPassword: string }, unknown>({
+  kind: 'write',
+  told: { done: '修改成功', refused: { prefix: '修改失败：' } },
   path: '/app/api/user/restpw',
   body: 'form',
   token: 'body',
@@ -52,6 +56,8 @@ export interface BindBody {
 }
 
 export const userBindUser = endpoint<BindBody, Passenger | null>({
+  kind: 'write',
+  told: { done: '', refused: { route: 'tip' } },
   path: '/app/api/user/bindUser',
   body: 'form',
   token: 'none',

@@ -1,11 +1,11 @@
 // Rules of the booking screen: what it reads from its query, the panel texts, the document choice and
 // the hand-over to the result screen.
 import { readQueryRecord } from '@/app/query';
+import { flightResultAddress } from '@/app/bookingResult';
 import type { OrderPlaced } from '@/app/records/booking';
-import { ORDER_KIND, type BookingResult } from '@/app/records/order';
 import { flightInfoOf, type Cabin, type FlightInfo } from '@/app/records/flight';
 import type { Certificate } from '@/app/records/passenger';
-import { sameCode, type FlightSearch } from '@/app/records/search';
+import type { FlightSearch } from '@/app/records/search';
 import type { SelectedTraveller } from '@/app/records/traveller';
 import { discountFigure, isFullFare } from '@/components/flight/flightRules';
 
@@ -16,7 +16,7 @@ export const LOCKED_TEXT = '根据您公司差旅规定，不允许取消保险'
 export const HBGJ_TEXT = '官网特价机票，若预定此机票请点击确定';
 export const IBE_TEXT = '您是否确认预定？';
 /** The order may have been placed even though no answer came. */
-export const NO_ANSWER_TEXT = '网络开了一会小差，请到订单列表查看是否已预订';
+export { ORDER_LOST_TEXT as NO_ANSWER_TEXT } from '@/app/api/told';
 
 /** A document as its picker lists it. */
 export interface CardChoice extends Certificate {
@@ -90,11 +90,5 @@ export function currentDocument(traveller: BookingTravellerRow): number {
 
 /** The result screen's address: the business trip with its trade and travel numbers. */
 export function resultAddress(item: FlightSearch, placed: OrderPlaced): string {
-  const business = sameCode(item.isBusiness, 1);
-  const data: BookingResult = { type: 0, isBusiness: business ? 1 : 0 };
-  const json = JSON.stringify(data);
-  if (business) {
-    return `/pages/train/sucess?id=${encodeURIComponent(placed.tradeNo ?? '')}&orderStatus=${ORDER_KIND.flight}&travelNo=${encodeURIComponent(placed.travelNo ?? '')}&data=${json}`;
-  }
-  return `/pages/train/sucess?id=${encodeURIComponent(placed.id)}&orderStatus=${ORDER_KIND.flight}&data=${json}`;
+  return flightResultAddress(item.isBusiness, placed);
 }

@@ -1,7 +1,7 @@
 // The sign-in screen's chains: the form's credentials, the official-account return, the profile load
 // after either, and where the user goes next.
 import { showAlert } from '@/platform/feedback';
-import { stack } from '@/platform/stack';
+import { stack, type PageControls } from '@/platform/stack';
 import { APP, NETWORK_TEXT } from '@/app/APP';
 import { withLoading } from '@/app/request';
 import { failureText } from '@/app/reply';
@@ -43,29 +43,24 @@ export interface SignInChains {
   getAuthLogin(): Promise<void>;
 }
 
-/** The chains of one sign-in screen; `isOnTop` tells whether that screen is still the top one. */
-export function signInChains(state: SignInState, isOnTop: () => boolean): SignInChains {
-  // A sign-in chain or the wait before the editor is under way: a further press does nothing.
-  let busy = false;
-
+/**
+ * The chains of one sign-in screen, which runs one at a time (the wait before the editor included);
+ * `isOnTop` tells whether that screen is still the top one, `later` is its delayed leave.
+ */
+export function signInChains(state: SignInState, isOnTop: () => boolean, later: PageControls['later']): SignInChains {
   function endChain(text?: string): void {
-    busy = false;
     if (text !== undefined) APP.tip(text);
   }
 
   /** Home becomes the lowest screen: it replaces this one, or everything if another screen came on top. */
   function openHome(): void {
-    busy = false;
     if (isOnTop()) stack.redirect('/pages/main/main');
     else stack.relaunch('/pages/main/main');
   }
 
   function toEditor(): void {
     APP.tip(TEXTS.completeProfile);
-    setTimeout(() => {
-      busy = false;
-      APP.go('person/travelerTempEdit?flag=0');
-    }, EDITOR_DELAY_MS);
+    later(EDITOR_DELAY_MS, () => APP.go('person/travelerTempEdit?flag=0'));
   }
 
   function keepLogin(record: LoginRecord): void {
@@ -82,14 +77,12 @@ export function signInChains(state: SignInState, isOnTop: () => boolean): SignIn
     ep: Endpoint<In, T>,
     extra: Omit<In, keyof Credentials>,
   ): Promise<{ sent: Credentials; data: T } | null> {
-    if (busy) return null;
     const fields = { isXieyi: state.isXieyi, source: state.source, username: state.username, password: state.password };
     const failure = signInCheck(fields);
     if (failure) {
       APP.tip(failure);
       return null;
     }
-    busy = true;
     const sent = { source: fields.source, username: fields.username, password: fields.password };
     const outcome = await withLoading('登录中', () => call(ep, { ...sent, ...extra } as In));
     if (outcome.kind === 'transport') {
@@ -124,7 +117,6 @@ export function signInChains(state: SignInState, isOnTop: () => boolean): SignIn
     const ret = parseAuthReturn(location.href);
     if (!ret) return;
     authExchangeStarted = true;
-    busy = true;
     const res = await withLoading('加载中', () => call(authEndpoint(ret.kind), authBody(ret)));
     // The gate may have left this screen meanwhile (introduction, stored profile): the reply is dropped.
     if (!isOnTop()) return endChain();
@@ -141,7 +133,6 @@ export function signInChains(state: SignInState, isOnTop: () => boolean): SignIn
         return endChain(TEXTS.autoFailed);
       case 'register':
         keepLogin(outcome.record);
-        busy = false;
         stack.relaunch(`/pages/person/sign?userId=${outcome.userId}`);
         return;
       case 'bind':

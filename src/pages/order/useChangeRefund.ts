@@ -1,6 +1,5 @@
 // The parts the three change-and-refund screens share: the day choice, the approver lookup, the
 // confirmation guard and the timed leave after a success.
-import { onUnmounted } from 'vue';
 import { APP, NETWORK_TEXT } from '@/app/APP';
 import { call, type Failure } from '@/app/api/endpoint';
 import { anewLoginOn } from '@/app/api/route';
@@ -76,35 +75,6 @@ export function useApprovers(state: ApproverState, task: () => ChangeTask, costI
     state.userItems = next;
   }
   return { getStaffs: getStaffsFor };
-}
-
-/**
- * One confirmation at a time, and none once a request has succeeded and the screen waits to leave.
- * Timers of a screen that has gone do not fire.
- */
-export function useSending() {
-  let busy = false;
-  let done = false;
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  onUnmounted(() => timers.forEach((id) => clearTimeout(id)));
-  return {
-    /** Runs `work` unless a confirmation is under way or the screen is leaving. */
-    async once(work: () => Promise<void>): Promise<void> {
-      if (busy || done) return;
-      busy = true;
-      try {
-        await work();
-      } finally {
-        busy = false;
-      }
-    },
-    /** Marks the success and leaves after `ms`. */
-    leave(ms: number, how: () => void): void {
-      done = true;
-      if (ms === 0) how();
-      else timers.push(setTimeout(how, ms));
-    },
-  };
 }
 
 /** The modal "提示" with a cancel button; true on confirmation. */

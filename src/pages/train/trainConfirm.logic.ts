@@ -1,7 +1,7 @@
 // Rules of the train booking confirmation: the document labels, the seats offered and picked, the
 // summary, the traveller and booking bodies, the total and the result's address.
 import { centsOf, moneyText } from '@/app/money';
-import { writeQueryRecord } from '@/app/query';
+import { trainResultAddress } from '@/app/bookingResult';
 import { sameCode } from '@/app/records/search';
 import type { Certificate, Passenger } from '@/app/records/passenger';
 import type { SelectedTraveller } from '@/app/records/traveller';
@@ -11,7 +11,7 @@ export const NIGHT_TEXT = '官方规定：夜间23:00至次日早上6:00不允�
 export const CONFIRM_TEXT = '您确认预定吗？';
 export const SEATS_FULL_TEXT = '座位已选满';
 /** After a lost booking reply the order may have been placed: the order list tells. */
-export const LOST_BOOKING_TEXT = '网络开了一会小差，请到我的订单查看是否已预订';
+export { TRAIN_LOST_TEXT as LOST_BOOKING_TEXT } from '@/app/api/told';
 
 /** One identity document with the picker's label. */
 export type LabelledCard = Certificate & { cardNameNo: string };
@@ -188,6 +188,5 @@ export function totalPrice(travellers: number, price: unknown): string {
 
 /** The result screen, relative to this one: the order id, a train order, and the raw result record. */
 export function successAddress(reply: TrainBookingReply): string {
-  const data = { type: 2, outOrderNo: reply.outOrderNo };
-  return `../train/sucess?id=${encodeURIComponent(reply.orderNo)}&orderStatus=3&data=${writeQueryRecord(data, 'raw')}`;
+  return trainResultAddress(reply);
 }

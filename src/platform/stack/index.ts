@@ -10,7 +10,8 @@ export {
   topId,
 } from './stack';
 export type { PageConfig, PageHooks, StackEntry } from './stack';
-export { usePage, usePageControls } from './page';
+export { usePage, usePageControls, type PageControls } from './page';
+export { heldIfGone, later, type Guarded } from './bound';
 export { setLoneBack, type LoneBack } from './loneBack';
 export { installScreens, afterFirstScreen, warmScreen, whenTopScreenReady, type ScreenLoader } from './screens';
 export { parseQuery, decodeOnce, resolveAddress, type Query } from './url';

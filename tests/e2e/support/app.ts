@@ -1,7 +1,16 @@
 // Helpers for driving the app in the browser: screens are found by data-page.
 import { expect, type Page } from '@playwright/test';
 
+/**
+ * The screen at `path`: a covered one, or the top one once it takes taps (its first moments, and those
+ * after the mask of the load it opened with, ignore them).
+ */
 export function screen(page: Page, path: string) {
+  return page.locator(`section.lt-page[data-page="${path}"]:is([data-taps="on"], [aria-hidden="true"])`);
+}
+
+/** The screen at `path` as it stands, also in its first moments on top (its loading view, say). */
+export function screenNow(page: Page, path: string) {
   return page.locator(`section.lt-page[data-page="${path}"]`);
 }
 

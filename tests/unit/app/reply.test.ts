@@ -4,7 +4,7 @@ import { anyData } from '@/app/api/read';
 import { codeIs, envelopeOf, failureText, pagedOf } from '@/app/reply';
 
 const succeeded = (body: unknown, code = '200') =>
-  outcomeOf(endpoint({ path: '/app/api/x/y', read: anyData, success: { kind: 'code', code } }), { ok: true, status: 200, body }).kind === 'ok';
+  outcomeOf(endpoint({ kind: 'read', path: '/app/api/x/y', read: anyData, success: { kind: 'code', code } }), { ok: true, status: 200, body }).kind === 'ok';
 
 describe('reply tests', () => {
   it.each([

@@ -209,6 +209,6 @@ describe('booking body', () => {
 
   it('the result address: id, a train order, the raw record with exactly type and outOrderNo', () => {
     const address = successAddress({ msgCode: '100', msgInfo: '', orderNo: 'TO1', outOrderNo: 'TS9' });
-    expect(address).toBe('../train/sucess?id=TO1&orderStatus=3&data={"type":2,"outOrderNo":"TS9"}');
+    expect(address).toBe('/pages/train/sucess?id=TO1&orderStatus=3&data={"type":2,"outOrderNo":"TS9"}');
   });
 });
