@@ -68,7 +68,7 @@ async function toDetailFromResult(page: Page, hint: string): Promise<ReturnType<
 
 /** The screen on top, when the same screen is also open below it. */
 function shown(page: Page, path: string) {
-  return page.locator(`section.lt-page[data-page="${path}"][aria-hidden="false"]`);
+  return page.locator(`section.lt-page[data-page="${path}"][aria-hidden="false"][data-taps="on"]`);
 }
 
 /** The order list on `tab` and `sub` shows the order; tapping it opens the same detail over the list. */
