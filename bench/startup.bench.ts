@@ -6,17 +6,14 @@
 // files, sequential round trips and the median time of the cold starts; the budgets are ok/FAIL lines.
 // Run through `npm run bench`, which builds dist/ first.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { createStandIn } from '../server/app';
-import { contentTypeOf, resolveInside } from '../server/static';
+import { gzipFront } from './gzipFront';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -135,68 +132,6 @@ async function buildBarePage(): Promise<{ root: string; out: string }> {
     build: { outDir: out, assetsDir: 'static', target: 'es2019', emptyOutDir: true },
   });
   return { root, out };
-}
-
-/**
- * Serves a build as a web host would: index.html and static/ gzip-compressed; everything else (the API,
- * the test control) goes on to the stand-in when there is one.
- */
-function gzipFront(root: string, backend?: string): Promise<{ url: string; server: Server }> {
-  const cache = new Map<string, Buffer>();
-  const compressible = /\.(html|js|mjs|css|svg|json)$/;
-  const serve = (res: ServerResponse, file: string | undefined): void => {
-    if (!file || !existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    const raw = readFileSync(file);
-    if (!compressible.test(file)) {
-      res.writeHead(200, { 'content-type': contentTypeOf(file), 'content-length': raw.length, 'cache-control': 'no-cache' });
-      res.end(raw);
-      return;
-    }
-    let body = cache.get(file);
-    if (!body) {
-      body = gzipSync(raw);
-      cache.set(file, body);
-    }
-    res.writeHead(200, {
-      'content-type': contentTypeOf(file),
-      'content-encoding': 'gzip',
-      'content-length': body.length,
-      'cache-control': 'no-cache',
-    });
-    res.end(body);
-  };
-  const forward = (req: IncomingMessage, res: ServerResponse): void => {
-    if (!backend) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    const target = new URL(req.url ?? '/', backend);
-    const out = httpRequest(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (reply) => {
-      res.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(res);
-    });
-    out.on('error', () => res.destroy());
-    req.pipe(out);
-  };
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    if (req.method === 'GET' && (path === '/' || path === '/index.html')) return serve(res, join(root, 'index.html'));
-    if (req.method === 'GET' && path.startsWith('/static/')) {
-      return serve(res, resolveInside(join(root, 'static'), path.slice('/static/'.length)));
-    }
-    forward(req, res);
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}`, server });
-    });
-  });
 }
 
 interface Fetched {

@@ -1,7 +1,7 @@
 // The sign-in screen's chains: the form's credentials, the official-account return, the profile load
 // after either, and where the user goes next.
 import { showAlert } from '@/platform/feedback';
-import { stack } from '@/platform/stack';
+import { stack, warmScreen } from '@/platform/stack';
 import { APP, NETWORK_TEXT } from '@/app/APP';
 import { withLoading } from '@/app/request';
 import { failureText } from '@/app/reply';
@@ -62,6 +62,8 @@ export function signInChains(state: SignInState, isOnTop: () => boolean): SignIn
 
   function toEditor(): void {
     APP.tip(TEXTS.completeProfile);
+    // The editor's code arrives while the message shows: it opens drawn.
+    warmScreen('pages/person/travelerTempEdit');
     setTimeout(() => {
       busy = false;
       APP.go('person/travelerTempEdit?flag=0');
