@@ -83,12 +83,11 @@ function start(): void {
   // once that code is in, so the screen is drawn in the mount itself rather than after an empty frame.
   startStack(SIGN_IN_PATH);
   whenTopScreenReady(() => app.mount('#app'));
-  // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.
-  afterFirstScreen(() => {
-    void loadWidgets().catch(() => undefined);
-    void screenStyles().catch(() => undefined);
-    void screenTable().catch(() => undefined);
-  });
+  // The toast's and the modal's code is ready before the first tap needs it, without delaying the first
+  // screen; the common sheet and the screen table follow, each in idle time of its own.
+  afterFirstScreen(loadWidgets);
+  afterFirstScreen(screenStyles);
+  afterFirstScreen(screenTable);
 }
 
 start();
