@@ -173,7 +173,7 @@ async function main(): Promise<number> {
     ]);
     for (let i = 0; i < RUNS; i += 1) {
       for (const [road, list] of runs) {
-        await fetch(`${backend.url}/__stand-in/reset`, { method: 'POST' }).catch(() => undefined);
+        await fetch(new URL('/__stand-in/reset', backend.url), { method: 'POST' }).catch(() => undefined);
         list.push(await signInOnce(browser, app.url, road));
       }
     }

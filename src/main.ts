@@ -6,6 +6,7 @@ import {
   afterFirstScreen,
   installPages,
   installScreens,
+  stack,
   startStack,
   warmScreen,
   whenTopScreenReady,
@@ -13,6 +14,7 @@ import {
   type ScreenLoader,
 } from './platform/stack';
 import { loadWidgets } from './platform/feedback';
+import { fetchRoadsAhead } from './platform/roads';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
 // The first screens' own rules ride in the entry's sheet: a start fetches no sheet of a screen's own.
@@ -88,6 +90,13 @@ function start(): void {
   afterFirstScreen(loadWidgets);
   afterFirstScreen(screenStyles);
   afterFirstScreen(screenTable);
+  // Then, whenever the app rests, the code of what the screen on top can open.
+  afterFirstScreen(() =>
+    fetchRoadsAhead(() => {
+      const pages = stack.pages();
+      return pages[pages.length - 1]?.path;
+    }),
+  );
 }
 
 start();
