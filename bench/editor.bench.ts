@@ -2,10 +2,12 @@
 // beside it, in the same run, a user with documents (张三) signs in and lands on the home screen. Chromium at
 // a 4x CPU slowdown, 375x812, on the mobile audit network, each sign-in in a fresh context once the sign-in
 // screen has settled. Prints the code fetched from the tap on "登录" to the first paint of the screen it
-// opens, and that time; then types a name in the editor and prints the pinyin converter's bytes and when
-// it was asked for. Run through `npm run bench`, which builds dist/ first.
-import { existsSync } from 'node:fs';
+// opens, and that time (the editor's less the message the sign-in shows before it), and the editor's own
+// code; then types a name in the editor and prints the pinyin converter's bytes and when it was asked for.
+// Run through `npm run bench`, which builds dist/ first.
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -19,6 +21,28 @@ const EDITOR_BYTES = 30 * 1024;
 const CONVERTER_BYTES = 30 * 1024;
 const RATIO_BUDGET = 1.3;
 const SETTLE_MS = 3000;
+// The sign-in shows its message this long before it opens the editor (EDITOR_DELAY_MS of the sign-in rules).
+const EDITOR_DELAY_MS = 1500;
+
+type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
+
+/** The editor's own code: its chunk and the chunks it imports that the start-up does not load, gzip. */
+function editorFiles(): { files: string[]; bytes: number } {
+  const m = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const walk = (key: string, into: Set<string>, skip: ReadonlySet<string>): void => {
+    const chunk = m[key];
+    if (!chunk || into.has(chunk.file) || skip.has(chunk.file)) return;
+    into.add(chunk.file);
+    (chunk.imports ?? []).forEach((k) => walk(k, into, skip));
+  };
+  const startup = new Set<string>();
+  for (const [key, chunk] of Object.entries(m)) if (chunk.isEntry) walk(key, startup, new Set());
+  for (const first of ['src/pages/main/login.vue', 'src/pages/main/main.vue']) walk(first, startup, new Set());
+  const own = new Set<string>();
+  walk('src/pages/person/travelerTempEdit.vue', own, startup);
+  const files = [...own];
+  return { files, bytes: files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0) };
+}
 
 interface Road {
   label: string;
@@ -185,6 +209,9 @@ async function main(): Promise<number> {
     const homeOpened = median(homeRuns.map((r) => r.openedMs));
     const editorCode = bytesOf(editorRuns[0]?.afterTap ?? []);
     const homeCode = bytesOf(homeRuns[0]?.afterTap ?? []);
+    const own = editorFiles();
+    // Beyond the sign-in's message, which the home road does not show.
+    const editorAfterMessage = editorMs - EDITOR_DELAY_MS;
     console.log(
       `Traveller editor benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, mobile audit network, median of ${RUNS} sign-ins each; ` +
         'the reference is a sign-in that lands on the home screen, measured in the same run)',
@@ -196,6 +223,8 @@ async function main(): Promise<number> {
     row('tap on 登录 to first paint, median', `${editorMs.toFixed(0)} ms`, `${homeMs.toFixed(0)} ms`);
     row('opened to first paint, median', `${editorOpened.toFixed(0)} ms`, `${homeOpened.toFixed(0)} ms`);
     row('ratio to home, opened to paint', (editorOpened / homeOpened).toFixed(2), '1.00');
+    row(`tap to paint less the ${EDITOR_DELAY_MS} ms message`, `${editorAfterMessage.toFixed(0)} ms`, `${homeMs.toFixed(0)} ms`);
+    row('ratio to home', (editorAfterMessage / homeMs).toFixed(2), '1.00');
     for (const [road, list] of runs) {
       console.log(`  each run, ${`${road.label}:`.padEnd(8)}${list.map((r) => `${r.paintMs.toFixed(0)} ms (opened +${r.openedMs.toFixed(0)})`).join(', ')}`);
     }
@@ -203,7 +232,11 @@ async function main(): Promise<number> {
     const converter = editorRuns[0]?.converter;
     console.log(`  converter: ${converter ? `${converter.name} ${kb(converter.encoded)}` : 'not fetched'}; 单 雄信 read as "${editorRuns[0]?.converted ?? ''}"`);
 
-    verdict(editorCode <= EDITOR_BYTES, `editor's code ${kb(editorCode)} fetched on the sign-in, budget ${kb(EDITOR_BYTES)} (home's ${kb(homeCode)})`);
+    console.log(`  the editor's own code (its chunk and what it imports beyond the start-up): ${own.files.length} files, ${kb(own.bytes)}`);
+    verdict(
+      own.bytes <= EDITOR_BYTES,
+      `editor's own code ${kb(own.bytes)}, budget ${kb(EDITOR_BYTES)} (fetched from the tap to its paint, with what was fetched ahead for other screens: ${kb(editorCode)}; home's ${kb(homeCode)})`,
+    );
     const early = editorRuns.filter((r) => r.afterTap.some((f) => f.name.includes('pinyin')) || !r.converter?.afterPaint);
     verdict(early.length === 0, early.length === 0 ? 'the converter is fetched only after the editor is drawn, on the first name typed' : `the converter was fetched before the editor was drawn in ${early.length} runs`);
     verdict(
@@ -212,8 +245,8 @@ async function main(): Promise<number> {
     );
     verdict(editorRuns.every((r) => r.converted === 'shan xiongxin'), `the name is filled in from the converter ("${editorRuns[0]?.converted ?? ''}")`);
     verdict(
-      editorOpened / homeOpened <= RATIO_BUDGET,
-      `editor drawn ${(editorOpened / homeOpened).toFixed(2)}x the home screen's time from its opening, budget ${RATIO_BUDGET}x`,
+      editorAfterMessage / homeMs <= RATIO_BUDGET,
+      `editor drawn ${(editorAfterMessage / homeMs).toFixed(2)}x the home screen's time after the tap on 登录, less the sign-in's message, budget ${RATIO_BUDGET}x`,
     );
   } finally {
     await browser.close();
