@@ -7,7 +7,6 @@
 // Run through `npm run bench`, which builds dist/ first.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -26,8 +25,8 @@ const EDITOR_DELAY_MS = 1500;
 
 type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
 
-/** The editor's own code: its chunk and the chunks it imports that the start-up does not load, gzip. */
-function editorFiles(): { files: string[]; bytes: number } {
+/** The editor's code: its chunk and the chunks it imports that the first screens do not, as served paths. */
+function editorFiles(): Set<string> {
   const m = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
   const walk = (key: string, into: Set<string>, skip: ReadonlySet<string>): void => {
     const chunk = m[key];
@@ -40,8 +39,7 @@ function editorFiles(): { files: string[]; bytes: number } {
   for (const first of ['src/pages/main/login.vue', 'src/pages/main/main.vue']) walk(first, startup, new Set());
   const own = new Set<string>();
   walk('src/pages/person/travelerTempEdit.vue', own, startup);
-  const files = [...own];
-  return { files, bytes: files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0) };
+  return new Set([...own].map((f) => `/${f}`));
 }
 
 interface Road {
@@ -209,7 +207,10 @@ async function main(): Promise<number> {
     const homeOpened = median(homeRuns.map((r) => r.openedMs));
     const editorCode = bytesOf(editorRuns[0]?.afterTap ?? []);
     const homeCode = bytesOf(homeRuns[0]?.afterTap ?? []);
-    const own = editorFiles();
+    // What the tap fetched for the editor itself, not what the app fetched ahead for other screens meanwhile.
+    const closure = editorFiles();
+    const ownFetched = (editorRuns[0]?.afterTap ?? []).filter((f) => closure.has(f.name));
+    const own = { files: ownFetched, bytes: bytesOf(ownFetched) };
     // Beyond the sign-in's message, which the home road does not show.
     const editorAfterMessage = editorMs - EDITOR_DELAY_MS;
     console.log(
@@ -232,10 +233,10 @@ async function main(): Promise<number> {
     const converter = editorRuns[0]?.converter;
     console.log(`  converter: ${converter ? `${converter.name} ${kb(converter.encoded)}` : 'not fetched'}; 单 雄信 read as "${editorRuns[0]?.converted ?? ''}"`);
 
-    console.log(`  the editor's own code (its chunk and what it imports beyond the start-up): ${own.files.length} files, ${kb(own.bytes)}`);
+    console.log(`  the editor's own code fetched on the sign-in (its chunk and what it imports): ${own.files.length} files, ${kb(own.bytes)}`);
     verdict(
       own.bytes <= EDITOR_BYTES,
-      `editor's own code ${kb(own.bytes)}, budget ${kb(EDITOR_BYTES)} (fetched from the tap to its paint, with what was fetched ahead for other screens: ${kb(editorCode)}; home's ${kb(homeCode)})`,
+      `editor's own code ${kb(own.bytes)} fetched on the sign-in, budget ${kb(EDITOR_BYTES)} (with what was fetched ahead for other screens meanwhile: ${kb(editorCode)}; home's ${kb(homeCode)})`,
     );
     const early = editorRuns.filter((r) => r.afterTap.some((f) => f.name.includes('pinyin')) || !r.converter?.afterPaint);
     verdict(early.length === 0, early.length === 0 ? 'the converter is fetched only after the editor is drawn, on the first name typed' : `the converter was fetched before the editor was drawn in ${early.length} runs`);

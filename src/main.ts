@@ -14,7 +14,6 @@ import {
   type ScreenLoader,
 } from './platform/stack';
 import { loadWidgets } from './platform/feedback';
-import { fetchRoadsAhead } from './platform/roads';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
 // The first screens' own rules ride in the entry's sheet: a start fetches no sheet of a screen's own.
@@ -92,10 +91,12 @@ function start(): void {
   afterFirstScreen(screenTable);
   // Then, whenever the app rests, the code of what the screen on top can open.
   afterFirstScreen(() =>
-    fetchRoadsAhead(() => {
-      const pages = stack.pages();
-      return pages[pages.length - 1]?.path;
-    }),
+    import('./platform/roads').then(({ fetchRoadsAhead }) =>
+      fetchRoadsAhead(() => {
+        const pages = stack.pages();
+        return pages[pages.length - 1]?.path;
+      }),
+    ),
   );
 }
 
