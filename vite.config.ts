@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -110,6 +112,47 @@ function compileEagerly(screens: readonly string[]): Plugin {
   };
 }
 
+/** The file the app reads the roads from, once it has been idle: a fixed name the runtime knows (roads.ts). */
+const ROADS_FILE = 'static/screen-roads.json';
+
+/**
+ * For every screen, the screens it can open (the page paths its own files name: the screen, its rules
+ * and its parts in the same folder) and the script and style files each screen needs beyond the entry.
+ * The app reads this once it has been idle, to fetch ahead the code of what the screen on top can open.
+ */
+function screenRoads(pagesFile: string): Plugin {
+  return {
+    name: 'lt-screen-roads',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const paths = [...readFileSync(pagesFile, 'utf8').matchAll(/\['(pages\/[\w-]+\/[\w-]+)'/g)].map((m) => m[1] as string);
+      const known = new Set(paths);
+      const mentioned = (text: string): string[] => {
+        const found = new Set<string>();
+        for (const m of text.matchAll(/['"`/](?:pages\/)?([A-Za-z]\w*\/[A-Za-z][\w-]*)(?=[?'"`])/g)) {
+          const path = `pages/${m[1]}`;
+          if (known.has(path)) found.add(path);
+        }
+        return [...found];
+      };
+      const roads: Record<string, string[]> = {};
+      const files: Record<string, string[]> = {};
+      for (const path of paths) {
+        const folder = here(`./src/${dirname(path)}`);
+        const page = basename(path);
+        // The screen, its rules and its parts (PascalCase files of its folder).
+        const own = readdirSync(folder).filter((f) => f === `${page}.vue` || f === `${page}.logic.ts` || /^[A-Z][\w]*\.(vue|ts)$/.test(f));
+        const targets = new Set(own.flatMap((f) => mentioned(readFileSync(join(folder, f), 'utf8'))));
+        targets.delete(path);
+        roads[path] = [...targets].sort();
+        const { scripts, styles } = chunkFiles(bundle, `/src/${path}.vue`);
+        files[path] = [...scripts, ...styles].map((f) => `/${f}`);
+      }
+      this.emitFile({ type: 'asset', fileName: ROADS_FILE, source: JSON.stringify({ roads, files }) });
+    },
+  };
+}
+
 // The "e2e" mode builds in the probe screens and the handle the browser tests drive the platform with.
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -121,6 +164,7 @@ export default defineConfig(({ mode }) => ({
     preloadEntryScreen('/src/pages/main/login.vue'),
     preloadHomeForReturningUser('/src/pages/main/main.vue'),
     compileEagerly(['/src/pages/main/login.vue', '/src/pages/main/main.vue', '/src/pages/intro/intro.vue']),
+    screenRoads(here('./src/app/pages.ts')),
   ],
   // Every component is written with setup(): the runtime's Options API support would only add to each start.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -1,6 +1,6 @@
 // Order list benchmark: opens the list of 300 private flight orders in Chromium under a 4x CPU slowdown,
 // and pages it to the end by reach-bottom; notes the main-thread work from each page's reply to its rows
-// laid out (the first and the 30th), and the size of the list's and the detail's code. Run through `npm run bench`.
+// laid out (the first and the 30th), where that time goes (script, style, layout), and the size of the list's and the detail's code. Run through `npm run bench`.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -59,8 +59,9 @@ interface Marks {
   work: number[];
 }
 
-// Runs in the page before the app: from a flight page's reply to its rows laid out is the app's work
-// (reading the reply, the names, the render and the layout); the network wait is not counted.
+// Runs in the page before the app: from a flight page's reply (its whole body in) to its rows laid out is
+// the app's work (reading the reply, the names, the render, style and layout); the network wait, the body's
+// included, is not counted.
 function instrument(): void {
   const w = window as unknown as { __bench: Marks };
   w.__bench = { replyAt: 0, work: [] };
@@ -70,8 +71,12 @@ function instrument(): void {
     const target = args[0];
     const address = typeof target === 'string' ? target : target instanceof URL ? target.href : target.url;
     // The first page also waits for the two name maps: its work starts when the last of the three is in.
-    if (/\/mss\/dps\/list|\/ddjs\/airlineToolD|\/ddjs\/airPortInfoD/.test(address)) w.__bench.replyAt = performance.now();
-    return res;
+    const kind = /\/mss\/dps\/list/.test(address) ? 'list' : /\/ddjs\/airlineToolD|\/ddjs\/airPortInfoD/.test(address) ? 'names' : '';
+    if (!kind) return res;
+    const text = await res.text();
+    w.__bench.replyAt = performance.now();
+    performance.mark(`lt-reply-${kind}`);
+    return new Response(text, { status: res.status, statusText: res.statusText, headers: res.headers });
   };
   let seen = 0;
   new MutationObserver(() => {
@@ -84,7 +89,105 @@ function instrument(): void {
     const from = w.__bench.replyAt;
     document.documentElement.getBoundingClientRect();
     w.__bench.work.push(performance.now() - from);
+    performance.mark('lt-laid-out');
   }).observe(document, { childList: true, subtree: true });
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number } };
+}
+
+/** Where one page's work went: from its reply to its rows laid out, main thread only. */
+interface Breakdown {
+  total: number;
+  /** Running the app's code (the reply read, the name maps, the rows made, the render), with GC. */
+  script: number;
+  style: number;
+  layout: number;
+  /** Layout objects laid out against those in the page, per layout pass: the whole list or the new rows. */
+  laidOut: string;
+  /** Of the first page: main-thread time the name maps' replies took before the list's. */
+  names: number;
+}
+
+/** Records the main thread's timeline while `act` runs. */
+async function traced(page: Page, act: () => Promise<void>): Promise<TraceEvent[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing,v8',
+    transferMode: 'ReportEvents',
+  });
+  await act();
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return events;
+}
+
+function breakdowns(events: readonly TraceEvent[]): Breakdown[] {
+  const marks = events.filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('lt-')).sort((a, b) => a.ts - b.ts);
+  const main = marks[0];
+  if (!main) return [];
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  // Busy time: the union of every recorded slice on the main thread.
+  const spans: [number, number][] = [];
+  for (const e of [...onMain].sort((a, b) => a.ts - b.ts)) {
+    const end = e.ts + (e.dur ?? 0);
+    const last = spans.at(-1);
+    if (last && e.ts <= last[1]) last[1] = Math.max(last[1], end);
+    else spans.push([e.ts, end]);
+  }
+  const within = (list: readonly TraceEvent[], from: number, to: number, name: string): TraceEvent[] =>
+    list.filter((e) => e.name === name && e.ts >= from && e.ts < to);
+  const busy = (from: number, to: number): number =>
+    spans.reduce((n, [a, b]) => n + Math.max(0, Math.min(b, to) - Math.max(a, from)), 0) / 1000;
+  const out: Breakdown[] = [];
+  let from: number | undefined;
+  let listReply: number | undefined;
+  let namesFrom: number | undefined;
+  let names = 0;
+  for (const m of marks) {
+    if (m.name === 'lt-reply-names') {
+      namesFrom ??= m.ts;
+      from = m.ts;
+    } else if (m.name === 'lt-reply-list') {
+      listReply = m.ts;
+      from = m.ts;
+    } else if (m.name === 'lt-laid-out' && from !== undefined) {
+      // The first page: the work between the first name map's reply and the list's reply went to the maps.
+      if (namesFrom !== undefined && listReply !== undefined && namesFrom < listReply) names = busy(namesFrom, listReply);
+      const start = Math.min(from, listReply ?? from);
+      const style = within(onMain, start, m.ts, 'UpdateLayoutTree').reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+      const passes = within(onMain, start, m.ts, 'Layout');
+      const layout = passes.reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+      const total = (m.ts - from) / 1000;
+      out.push({
+        total,
+        script: Math.max(0, busy(from, m.ts) - style - layout),
+        style,
+        layout,
+        laidOut: passes.map((p) => `${p.args?.beginData?.dirtyObjects ?? '?'}/${p.args?.beginData?.totalObjects ?? '?'}`).join(' ') || 'none',
+        names,
+      });
+      from = undefined;
+      listReply = undefined;
+      namesFrom = undefined;
+      names = 0;
+    }
+  }
+  return out;
 }
 
 const gz = (files: readonly string[]): number => files.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f))).length, 0);
@@ -153,28 +256,26 @@ async function main(): Promise<void> {
     await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
     await openFromHome(page);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`);
-    await page.evaluate(() => history.back());
-    await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'));
-    await settle(page);
 
     // Several rounds, each opening the list afresh and paging it to its end; a figure is its median over
     // the rounds, which keeps a busy machine's stray pauses out of the verdict.
     const firsts: number[] = [];
     const lasts: number[] = [];
     const appends: number[] = [];
+    // Each appended page's figures over the rounds: the 2nd page's first, the 30th's last.
+    const byPage: number[][] = [];
     let total = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      if (round > 0) {
-        await page.evaluate(() => history.back());
-        await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'), undefined, { polling: 100 });
-        await settle(page);
-      }
+    const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
+    /** Opens the list afresh from home and pages it by reach-bottom up to `pages` pages. */
+    const pageThrough = async (pages: number): Promise<void> => {
+      await page.evaluate(() => history.back());
+      await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'), undefined, { polling: 100 });
+      await settle(page);
       await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
       await openFromHome(page);
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`, { polling: 100 });
       await settle(page);
-      const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
-      for (let n = 2; n <= ROWS / PAGE_SIZE; n += 1) {
+      for (let n = 2; n <= pages; n += 1) {
         await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 3000)));
         await settle(page);
         await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -185,12 +286,18 @@ async function main(): Promise<void> {
         );
         await settle(page);
       }
+    };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await pageThrough(ROWS / PAGE_SIZE);
       total = await cards(page);
       const work = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench.work);
       firsts.push(work[0] ?? Infinity);
       lasts.push(work.at(-1) ?? Infinity);
       appends.push(...work.slice(1));
+      work.slice(1).forEach((ms, i) => (byPage[i] ??= []).push(ms));
     }
+    // One more round under the timeline recorder, for where the time goes (the recorder adds its own cost).
+    const parts = breakdowns(await traced(page, () => pageThrough(ROWS / PAGE_SIZE)));
     const firstPage = median(firsts);
 
     const startup = startupFiles();
@@ -206,19 +313,36 @@ async function main(): Promise<void> {
     console.log(`  first page, reply to rows laid out:   median ${firstPage.toFixed(1)} ms (${firsts.map((v) => v.toFixed(1)).join(', ')})`);
     console.log(`  30th page, reply to rows laid out:    median ${last.toFixed(1)} ms (${lasts.map((v) => v.toFixed(1)).join(', ')}; rows shown: ${total})`);
     console.log(`  every appended page:                  median ${median(appends).toFixed(1)} ms, worst ${Math.max(...appends).toFixed(1)} ms`);
-    console.log(`  list code (gzip): ${listKb.toFixed(1)} KB; detail code (gzip): ${detailKb.toFixed(1)} KB; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
-    const problems: string[] = [];
-    if (firstPage >= WORK_BUDGET_MS) problems.push(`first page ${firstPage.toFixed(1)} ms`);
-    if (last >= WORK_BUDGET_MS) problems.push(`30th page ${last.toFixed(1)} ms`);
-    if (total !== ROWS) problems.push(`${total} rows shown of ${ROWS}`);
-    if (listKb >= CHUNK_BUDGET_KB || detailKb >= CHUNK_BUDGET_KB) problems.push('a chunk over 20 KB');
-    if (inStartup.length) problems.push('order code in the start-up');
-    if (problems.length) {
-      failed = true;
-      console.log(`  FAIL: ${problems.join('; ')}`);
-    } else {
-      console.log(`  ok: each under ${WORK_BUDGET_MS} ms, each chunk under ${CHUNK_BUDGET_KB} KB, none in the start-up`);
+    const first = parts[0];
+    const later = parts.slice(1);
+    const mid = (pick: (b: Breakdown) => number): string => `${median(later.map(pick)).toFixed(1)} ms`;
+    console.log('  where the time goes (main thread, one recorded round):');
+    if (first) {
+      console.log(
+        `    first page: ${first.total.toFixed(1)} ms = script ${first.script.toFixed(1)} (reply read, name maps, rows, render) + ` +
+          `style ${first.style.toFixed(1)} + layout ${first.layout.toFixed(1)}, other ${Math.max(0, first.total - first.script - first.style - first.layout).toFixed(1)}; ` +
+          `name maps before the list's reply ${first.names.toFixed(1)} ms; laid out (objects/all): ${first.laidOut}`,
+      );
     }
+    if (later.length) {
+      console.log(`    appended pages, median: ${mid((b) => b.total)} = script ${mid((b) => b.script)} + style ${mid((b) => b.style)} + layout ${mid((b) => b.layout)}`);
+      console.log(`    laid out (objects/all), 2nd page: ${later[0]?.laidOut ?? ''}; 30th page: ${later.at(-1)?.laidOut ?? ''}`);
+    }
+    console.log(`  list code (gzip): ${listKb.toFixed(1)} KB; detail code (gzip): ${detailKb.toFixed(1)} KB; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
+    const pageMedians = byPage.map((list) => median(list));
+    const worstPage = pageMedians.reduce((worst, ms, i) => (ms > (pageMedians[worst] ?? 0) ? i : worst), 0);
+    console.log(`  appended pages, median over the rounds, worst: page ${worstPage + 2}, ${(pageMedians[worstPage] ?? 0).toFixed(1)} ms`);
+    const verdict = (ok: boolean, text: string): void => {
+      if (!ok) failed = true;
+      console.log(`  ${ok ? 'ok' : 'FAIL'}: ${text}`);
+    };
+    verdict(firstPage < WORK_BUDGET_MS, `order list first page ${firstPage.toFixed(1)} ms from reply to laid out, budget ${WORK_BUDGET_MS} ms`);
+    verdict(
+      pageMedians.every((ms) => ms < WORK_BUDGET_MS) && total === ROWS,
+      `order list every appended page under ${WORK_BUDGET_MS} ms (worst median ${(pageMedians[worstPage] ?? 0).toFixed(1)} ms, 30th ${last.toFixed(1)} ms; ${total} of ${ROWS} rows shown)`,
+    );
+    verdict(listKb < CHUNK_BUDGET_KB && inStartup.length === 0, `order list code ${listKb.toFixed(1)} KB, budget ${CHUNK_BUDGET_KB} KB; order code in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
+    verdict(detailKb < CHUNK_BUDGET_KB, `order detail code ${detailKb.toFixed(1)} KB, budget ${CHUNK_BUDGET_KB} KB`);
   } finally {
     await browser.close();
     await standIn.close();

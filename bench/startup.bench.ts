@@ -3,20 +3,19 @@
 // the first thing to use) and a returning user's home screen (a stored `user` with a profile, until a
 // tile takes a tap). Chromium at a 4x CPU slowdown, 375x812, on two networks applied through the
 // DevTools protocol. Prints script and style bytes (gzip, as served) fetched before the screen is usable,
-// files, sequential round trips and the median time of the cold starts; the budgets are ok/FAIL lines.
+// files, sequential round trips and the median time of the cold starts; then, with a tap given at the
+// ready frame (the company number on sign-in, the "我的出差申请" tile on home, the bare page's first input),
+// when the tap's handler had run. The budgets are ok/FAIL lines.
 // Run through `npm run bench`, which builds dist/ first.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { createStandIn } from '../server/app';
-import { contentTypeOf, resolveInside } from '../server/static';
+import { gzipFront } from './gzipFront';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -47,7 +46,7 @@ const PROFILES: readonly Profile[] = [
     },
   },
 ];
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATIO_BUDGET = 1.3;
 const SIGN_IN_BYTES = 48 * 1024;
 const HOME_BYTES = 52 * 1024;
@@ -55,6 +54,11 @@ const HOME_BYTES = 52 * 1024;
 interface Start {
   label: string;
   ready: string;
+  /** What the tap at the ready frame hits: the first input, or the tile whose text is `tapText`. */
+  tap: string;
+  tapText?: string;
+  /** What the tap's handler does: focus the input, or ask for the tile's screen (the address changes). */
+  handled: 'focus' | 'address';
   store: Record<string, unknown>;
 }
 
@@ -68,14 +72,19 @@ const RETURNING_USER = {
 const SIGN_IN: Start = {
   label: 'sign-in',
   ready: 'section.lt-page[data-page="pages/main/login"] .login-button',
+  tap: 'section.lt-page[data-page="pages/main/login"] input[placeholder="请输入企业号"]',
+  handled: 'focus',
   store: { launchFlag: true, maskFlag: true },
 };
 const HOME: Start = {
   label: 'home',
   ready: 'section.lt-page[data-page="pages/main/main"] .home-tile',
+  tap: 'section.lt-page[data-page="pages/main/main"] .home-tile',
+  tapText: '我的出差申请',
+  handled: 'address',
   store: { launchFlag: true, maskFlag: true, user: RETURNING_USER },
 };
-const BARE: Start = { label: 'bare Vue', ready: '#bare-form button', store: {} };
+const BARE: Start = { label: 'bare Vue', ready: '#bare-form button', tap: '#bare-form input', handled: 'focus', store: {} };
 
 // The bare page: one component with a form of the same kind, nothing else.
 const BARE_HTML = `<!doctype html>
@@ -137,68 +146,6 @@ async function buildBarePage(): Promise<{ root: string; out: string }> {
   return { root, out };
 }
 
-/**
- * Serves a build as a web host would: index.html and static/ gzip-compressed; everything else (the API,
- * the test control) goes on to the stand-in when there is one.
- */
-function gzipFront(root: string, backend?: string): Promise<{ url: string; server: Server }> {
-  const cache = new Map<string, Buffer>();
-  const compressible = /\.(html|js|mjs|css|svg|json)$/;
-  const serve = (res: ServerResponse, file: string | undefined): void => {
-    if (!file || !existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    const raw = readFileSync(file);
-    if (!compressible.test(file)) {
-      res.writeHead(200, { 'content-type': contentTypeOf(file), 'content-length': raw.length, 'cache-control': 'no-cache' });
-      res.end(raw);
-      return;
-    }
-    let body = cache.get(file);
-    if (!body) {
-      body = gzipSync(raw);
-      cache.set(file, body);
-    }
-    res.writeHead(200, {
-      'content-type': contentTypeOf(file),
-      'content-encoding': 'gzip',
-      'content-length': body.length,
-      'cache-control': 'no-cache',
-    });
-    res.end(body);
-  };
-  const forward = (req: IncomingMessage, res: ServerResponse): void => {
-    if (!backend) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    const target = new URL(req.url ?? '/', backend);
-    const out = httpRequest(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (reply) => {
-      res.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(res);
-    });
-    out.on('error', () => res.destroy());
-    req.pipe(out);
-  };
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    if (req.method === 'GET' && (path === '/' || path === '/index.html')) return serve(res, join(root, 'index.html'));
-    if (req.method === 'GET' && path.startsWith('/static/')) {
-      return serve(res, resolveInside(join(root, 'static'), path.slice('/static/'.length)));
-    }
-    forward(req, res);
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}`, server });
-    });
-  });
-}
-
 interface Fetched {
   name: string;
   kind: 'script' | 'style';
@@ -212,15 +159,51 @@ interface Fetched {
 
 interface StartRun {
   usableMs: number;
+  /** When the handler of the tap given at the ready frame had run, from navigation. */
+  handledMs: number;
+  /** From the touch's event time to its handler. */
+  heldMs: number;
+  /** The longest task on the main thread after the ready frame, up to the handler. */
+  longestMs: number;
   fetched: Fetched[];
   /** The longest chain of fetches each asked only after the one before it had arrived, the page included. */
   roundTrips: number;
 }
 
-// Runs in the page before anything else: notes the first frame after the ready element is in place.
-function watchReady(selector: string): void {
-  const w = window as unknown as { __usable: number };
+// Runs in the page before anything else: notes the first frame after the ready element is in place and
+// hands the driver the place of the element to tap; then notes when the tap's handler has run (the input
+// focused, or the tile's screen asked for: the address set) and the longest task after the ready frame.
+function watchReady(selector: string, tap: string, tapText: string, handled: 'focus' | 'address'): void {
+  const w = window as unknown as { __usable: number; __handled: number; __touched: number; __longest: number };
   w.__usable = 0;
+  w.__handled = 0;
+  w.__touched = 0;
+  w.__longest = 0;
+  const done = (): void => {
+    if (w.__handled || !w.__usable) return;
+    w.__handled = performance.now();
+    console.log('__handled');
+  };
+  if (handled === 'focus') document.addEventListener('focusin', done, true);
+  else {
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const real = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        real(data, unused, url);
+        if (url !== undefined && url !== null) done();
+      };
+    }
+  }
+  document.addEventListener('touchstart', (e) => (w.__touched ||= e.timeStamp), { capture: true, passive: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) if (w.__usable && task.startTime + task.duration > w.__usable) w.__longest = Math.max(w.__longest, task.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this engine: the figure stays 0.
+  }
+  const target = (): Element | undefined =>
+    [...document.querySelectorAll(tap)].find((el) => !tapText || (el.textContent ?? '').includes(tapText));
   const seen = new MutationObserver(() => {
     const el = document.querySelector(selector);
     if (!el || el.getBoundingClientRect().height === 0) return;
@@ -229,7 +212,8 @@ function watchReady(selector: string): void {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         w.__usable = performance.now();
-        console.log('__usable');
+        const box = target()?.getBoundingClientRect();
+        console.log(box ? `__usable ${box.left + box.width / 2} ${box.top + box.height / 2}` : '__usable');
       };
       channel.port2.postMessage(0);
     });
@@ -258,15 +242,26 @@ async function coldStart(browser: Browser, url: string, start: Start, profile: P
       .join('\n');
     // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
     await page.addInitScript({
-      content: `var __name = (fn) => fn;\nlocalStorage.clear();\n${store}\n(${watchReady.toString()})(${JSON.stringify(start.ready)});`,
+      content:
+        `var __name = (fn) => fn;\nlocalStorage.clear();\n${store}\n` +
+        `(${watchReady.toString()})(${[start.ready, start.tap, start.tapText ?? '', start.handled].map((a) => JSON.stringify(a)).join(', ')});`,
     });
     // Waiting on a console message rather than polling the page: a poll runs the driver's own script in the
     // page, on the main thread, while the start is still under way.
-    const usable = page.waitForEvent('console', { predicate: (m) => m.text() === '__usable', timeout: 60_000 });
+    const usable = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__usable'), timeout: 60_000 });
+    const handled = page.waitForEvent('console', { predicate: (m) => m.text() === '__handled', timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await usable;
+    const [x, y] = (await usable).text().split(' ').slice(1).map(Number);
+    if (x === undefined || y === undefined) throw new Error(`nothing to tap for ${start.label}`);
+    // The tap at once, as a user's thumb already over the form would.
+    await page.touchscreen.tap(x, y);
+    await handled.catch(() => {
+      throw new Error(`the tap at the ready frame of ${start.label} (${x}, ${y}) reached no handler`);
+    });
     const run = await page.evaluate(() => {
-      const usableMs = (window as unknown as { __usable: number }).__usable;
+      const w = window as unknown as { __usable: number; __handled: number; __touched: number; __longest: number };
+      const usableMs = w.__usable;
+      const marks = { handledMs: w.__handled, heldMs: w.__handled - (w.__touched || w.__handled), longestMs: w.__longest };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const fetched: Fetched[] = [];
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
@@ -284,9 +279,16 @@ async function coldStart(browser: Browser, url: string, start: Start, profile: P
           });
         }
       }
-      return { usableMs, fetched, pageEnd: nav?.responseEnd ?? 0 };
+      return { usableMs, ...marks, fetched, pageEnd: nav?.responseEnd ?? 0 };
     });
-    return { usableMs: run.usableMs, fetched: run.fetched, roundTrips: chainDepth(run.fetched, run.pageEnd) };
+    return {
+      usableMs: run.usableMs,
+      handledMs: run.handledMs,
+      heldMs: run.heldMs,
+      longestMs: run.longestMs,
+      fetched: run.fetched,
+      roundTrips: chainDepth(run.fetched, run.pageEnd),
+    };
   } finally {
     await context.close();
   }
@@ -342,10 +344,11 @@ interface Figures {
   first: Fetched[];
   runs: StartRun[];
   ms: number;
+  tapMs: number;
 }
 
 function figuresOf(start: Start, runs: StartRun[]): Figures {
-  return { start, first: runs[0]?.fetched ?? [], runs, ms: median(runs.map((r) => r.usableMs)) };
+  return { start, first: runs[0]?.fetched ?? [], runs, ms: median(runs.map((r) => r.usableMs)), tapMs: median(runs.map((r) => r.handledMs)) };
 }
 
 async function main(): Promise<number> {
@@ -395,10 +398,19 @@ async function main(): Promise<number> {
       row('sequential round trips', cols.map((f) => String(f.runs[0]?.roundTrips ?? 0)));
       row('usable after, median', cols.map((f) => `${f.ms.toFixed(0)} ms`));
       row('ratio to the bare page', cols.map((f) => (f.ms / plain.ms).toFixed(2)));
-      for (const f of cols) console.log(`  each run, ${`${f.start.label}:`.padEnd(10)}${f.runs.map((r) => `${r.usableMs.toFixed(0)} ms`).join(', ')}`);
+      row('tap at ready handled after, median', cols.map((f) => `${f.tapMs.toFixed(0)} ms`));
+      row('ratio to the bare page', cols.map((f) => (f.tapMs / plain.tapMs).toFixed(2)));
+      row('tap held, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.heldMs)).toFixed(0)} ms`));
+      row('longest task after ready, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.longestMs)).toFixed(0)} ms`));
+      for (const f of cols) {
+        console.log(`  each run, ${`${f.start.label}:`.padEnd(10)}${f.runs.map((r) => `${r.usableMs.toFixed(0)} ms (tap ${r.handledMs.toFixed(0)})`).join(', ')}`);
+      }
       for (const f of [signIn, home]) {
         const ratio = f.ms / plain.ms;
-        verdict(ratio <= RATIO_BUDGET, `${f.start.label} usable after ${ratio.toFixed(2)}x the bare page on ${profile.name.split(' (')[0]}, budget ${RATIO_BUDGET}x`);
+        const network = profile.name.split(' (')[0];
+        verdict(ratio <= RATIO_BUDGET, `${f.start.label} usable after ${ratio.toFixed(2)}x the bare page on ${network}, budget ${RATIO_BUDGET}x`);
+        const tapRatio = f.tapMs / plain.tapMs;
+        verdict(tapRatio <= RATIO_BUDGET, `${f.start.label} tap at the ready frame handled after ${tapRatio.toFixed(2)}x the bare page on ${network}, budget ${RATIO_BUDGET}x`);
         const strays = [...new Set(f.runs.flatMap((r) => r.fetched.map((x) => x.name)))].filter(
           (name) => !allowed[f.start.label as 'sign-in' | 'home'].has(name),
         );

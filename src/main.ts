@@ -8,6 +8,7 @@ import {
   installPages,
   installScreens,
   setLoneBack,
+  stack,
   startStack,
   warmScreen,
   whenTopScreenReady,
@@ -88,12 +89,20 @@ function start(): void {
   setLoneBack(loneWayBack);
   startStack(SIGN_IN_PATH);
   whenTopScreenReady(() => app.mount('#app'));
-  // The toast's and the modal's code is ready before the first tap needs it, without delaying the first screen.
-  afterFirstScreen(() => {
-    void loadWidgets().catch(() => undefined);
-    void screenStyles().catch(() => undefined);
-    void screenTable().catch(() => undefined);
-  });
+  // The toast's and the modal's code is ready before the first tap needs it, without delaying the first
+  // screen; the common sheet and the screen table follow, each in idle time of its own.
+  afterFirstScreen(loadWidgets);
+  afterFirstScreen(screenStyles);
+  afterFirstScreen(screenTable);
+  // Then, whenever the app rests, the code of what the screen on top can open.
+  afterFirstScreen(() =>
+    import('./platform/roads').then(({ fetchRoadsAhead }) =>
+      fetchRoadsAhead(() => {
+        const pages = stack.pages();
+        return pages[pages.length - 1]?.path;
+      }),
+    ),
+  );
 }
 
 start();

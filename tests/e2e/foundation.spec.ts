@@ -50,8 +50,15 @@ test.describe('start-up and routing', () => {
     add(entryKey);
     add('src/pages/main/login.vue');
     // Once the first screen is drawn, the toast's, modal's and pull-down's code, the whole sheet, the screen
-    // table and the sign-in chains follow.
-    ['src/platform/widgets.ts', 'src/platform/stack/pullRefresh.ts', 'src/styles/screens.ts', 'src/screens.ts', 'src/pages/main/signIn.ts'].forEach(add);
+    // table, the sign-in chains and the fetching ahead of what the screen can open follow.
+    [
+      'src/platform/widgets.ts',
+      'src/platform/stack/pullRefresh.ts',
+      'src/styles/screens.ts',
+      'src/screens.ts',
+      'src/pages/main/signIn.ts',
+      'src/platform/roads.ts',
+    ].forEach(add);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));

@@ -234,6 +234,9 @@ test.describe('editing the own profile', () => {
     expect(await openScreens(page)).toEqual([LOGIN, EDITOR]);
 
     await field(page, '请输入工号').fill('E0005');
+    // The surname field reads a surname: 单 is "shan", not the plain word's "dan".
+    await field(page, '请输入中文姓').fill('单');
+    await expect(field(page, '请输入英文姓')).toHaveValue('shan');
     await field(page, '请输入中文姓').fill('陈');
     await field(page, '请输入中文名').fill('静');
     await expect(field(page, '请输入英文姓')).toHaveValue('chen');

@@ -1,7 +1,7 @@
 // The sign-in screen's chains: the form's credentials, the official-account return, the profile load
 // after either, and where the user goes next.
 import { showAlert } from '@/platform/feedback';
-import { stack, type PageControls } from '@/platform/stack';
+import { stack, warmScreen, type PageControls } from '@/platform/stack';
 import { APP, NETWORK_TEXT } from '@/app/APP';
 import { withLoading } from '@/app/request';
 import { failureText } from '@/app/reply';
@@ -60,6 +60,8 @@ export function signInChains(state: SignInState, isOnTop: () => boolean, later: 
 
   function toEditor(): void {
     APP.tip(TEXTS.completeProfile);
+    // The editor's code arrives while the message shows: it opens drawn.
+    warmScreen('pages/person/travelerTempEdit');
     later(EDITOR_DELAY_MS, () => APP.go('person/travelerTempEdit?flag=0'));
   }
 

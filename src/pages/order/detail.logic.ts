@@ -58,10 +58,8 @@ export const cardTypeText = table({
   NI: '身份证', PP: '护照', GA: '港澳通行证', HX: '回乡证', TB: '台胞证', JG: '军官证', XG: '香港身份证', TW: '台湾通行证', ID: '其它',
 });
 
-export const trainOrderType = table({
-  N: '占座中', S: '已占座', B: '购票失败', E: '出票中', U: '出票失败', C: '已取消', F: '已出票', T: '已退票', O: '已过期',
-  V: '取消中', G: '已改签',
-});
+// The train order states are the list's too, which loads without this file.
+export { trainOrderType } from './list.logic';
 
 export function trainEnded(code: unknown): boolean {
   return ['B', 'U', 'C', 'T', 'O'].includes(key(code));

@@ -78,6 +78,12 @@ export const listFlightStatus = table({
   '1': '预定中', '2': '待审批', '3': '待支付', '4': '出票中', '5': '已出票', '6': '已取消', '7': '已拒单',
 });
 
+/** A train order's state, in the list and the detail. */
+export const trainOrderType = table({
+  N: '占座中', S: '已占座', B: '购票失败', E: '出票中', U: '出票失败', C: '已取消', F: '已出票', T: '已退票', O: '已过期',
+  V: '取消中', G: '已改签',
+});
+
 /** The list's own hotel status texts. */
 export const listHotelStatus = table({
   '1': '待出票', '2': '处理中', '3': '已完成', '4': '已拒单', '5': '预定失败', '8': '已取消',
@@ -125,4 +131,28 @@ export function rowTravelNo(row: FlightOrderRow): string {
 /** Travellers joined by "、", skipping missing names. */
 export function joinNames(names: readonly (string | null | undefined)[]): string {
   return names.filter((n): n is string => typeof n === 'string' && n !== '').join('、');
+}
+
+/** The product line of a flight row: "departure city-arrival city airline departure time". */
+export function flightProduct(names: FlightRowNames, departTime: string | null | undefined): string {
+  return `${names.departCityName}-${names.arriveCityName} ${names.alrlineName} ${departTime ?? ''}`;
+}
+
+/**
+ * The rows cut into pages of `size`; a page whose rows are the very ones of last time is the same array as
+ * then (kept in `cache` by its first row), so that a list drawn page by page draws only the pages that changed.
+ */
+export function pagesOf<T extends object>(rows: readonly T[], size: number, cache: WeakMap<T, T[]>): T[][] {
+  const pages: T[][] = [];
+  for (let at = 0; at < rows.length; at += size) {
+    const fresh = rows.slice(at, at + size);
+    const first = fresh[0] as T;
+    const known = cache.get(first);
+    if (known && known.length === fresh.length && known.every((row, i) => row === fresh[i])) pages.push(known);
+    else {
+      cache.set(first, fresh);
+      pages.push(fresh);
+    }
+  }
+  return pages;
 }

@@ -4,6 +4,7 @@ import { defineAsyncComponent, defineComponent, type Component } from 'vue';
 import LoadingView from './LoadingView.vue';
 import ErrorView from './ErrorView.vue';
 import { entryList } from './stack';
+import { inIdlePieces } from '../idle';
 
 export const LOADING_DELAY_MS = 200;
 export const LOADING_TIMEOUT_MS = 10_000;
@@ -74,14 +75,17 @@ export function whenTopScreenReady(draw: () => void): void {
   load().then(drawOnce, drawOnce);
 }
 
-// What no first screen draws at first paint is asked for only once the first screen can take a tap.
-const AFTER_FIRST_SCREEN_MS = 100;
-const waiting: (() => void)[] = [];
+// What no first screen draws at first paint is asked for only once the first screen is drawn and the
+// main thread idle (or at the first input), one piece at a time.
+const waiting: (() => unknown)[] = [];
 let firstShown = false;
 
-/** Runs `work` once the first screen is drawn (at once if it already is). */
-export function afterFirstScreen(work: () => void): void {
-  if (firstShown) work();
+/**
+ * Runs `work` once the first screen is drawn and the main thread idle, after the pieces asked for before
+ * it; `work` may return the promise of its fetch, which the next piece waits for.
+ */
+export function afterFirstScreen(work: () => unknown): void {
+  if (firstShown) inIdlePieces([work]);
   else waiting.push(work);
 }
 
@@ -94,7 +98,7 @@ function noteArrival(path: string): void {
       const list = entryList();
       if (firstShown || list[list.length - 1]?.path !== path) return;
       firstShown = true;
-      setTimeout(() => waiting.splice(0).forEach((work) => work()), AFTER_FIRST_SCREEN_MS);
+      inIdlePieces(waiting.splice(0));
     }),
   );
 }
@@ -153,4 +157,4 @@ const loadPullRefresh = (): Promise<Component> =>
 /** The pull-down refresh of the screens registered with it. */
 export const PullRefresh = defineAsyncComponent(loadPullRefresh);
 
-afterFirstScreen(() => void loadPullRefresh());
+afterFirstScreen(loadPullRefresh);

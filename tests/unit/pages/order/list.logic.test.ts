@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flightFilter, flightListBody, flightRowNames, listFlightStatus, listHotelStatus, rowTravelNo } from '@/pages/order/list.logic';
+import { flightFilter, flightListBody, flightProduct, flightRowNames, listFlightStatus, listHotelStatus, pagesOf, rowTravelNo } from '@/pages/order/list.logic';
 
 describe('order list', () => {
   it.each([
@@ -42,5 +42,36 @@ describe('order list', () => {
     expect(rowTravelNo({ travelNo: null })).toBe('null');
     expect(rowTravelNo({})).toBe('null');
     expect(rowTravelNo({ travelNo: 'CC1' })).toBe('CC1');
+  });
+});
+
+describe('the list drawn page by page', () => {
+  const rows = Array.from({ length: 25 }, (_v, i) => ({ n: i }));
+
+  it('cuts the rows into pages and keeps a page whose rows are unchanged', () => {
+    const cache = new WeakMap<{ n: number }, { n: number }[]>();
+    const first = pagesOf(rows.slice(0, 20), 10, cache);
+    expect(first.map((p) => p.length)).toEqual([10, 10]);
+    const appended = pagesOf(rows, 10, cache);
+    expect(appended.map((p) => p.length)).toEqual([10, 10, 5]);
+    expect(appended[0]).toBe(first[0]);
+    expect(appended[1]).toBe(first[1]);
+  });
+
+  it('makes a page afresh when one of its rows was replaced or the page grew', () => {
+    const cache = new WeakMap<{ n: number }, { n: number }[]>();
+    const before = pagesOf(rows.slice(0, 15), 10, cache);
+    const renamed = [...rows.slice(0, 3), { n: 3 }, ...rows.slice(4, 20)];
+    const after = pagesOf(renamed, 10, cache);
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[0]?.[3]).toBe(renamed[3]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toHaveLength(10);
+  });
+
+  it('writes the product line from the names and the departure time', () => {
+    const names = flightRowNames({ voyage: 'PEK-SHA', airline: 'CA' }, { CA: '中国国航' }, { PEK: '北京首都', SHA: '上海虹桥' });
+    expect(flightProduct(names, '2025-12-01 10:30')).toBe('北京-上海 中国国航 2025-12-01 10:30');
+    expect(flightProduct(names, null)).toBe('北京-上海 中国国航 ');
   });
 });

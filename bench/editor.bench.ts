@@ -1,0 +1,270 @@
+// Traveller editor benchmark: a user without documents (赵磊) signs in and lands in the traveller editor;
+// beside it, in the same run, a user with documents (张三) signs in and lands on the home screen. Chromium at
+// a 4x CPU slowdown, 375x812, on the mobile audit network, each sign-in in a fresh context once the sign-in
+// screen has settled. Prints the code fetched from the tap on "登录" to the first paint of the screen it
+// opens, and that time (the editor's less the message the sign-in shows before it), and the editor's own
+// code; then types a name in the editor and prints the pinyin converter's bytes and when it was asked for.
+// Run through `npm run bench`, which builds dist/ first.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { createStandIn } from '../server/app';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { gzipFront } from './gzipFront';
+
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+const CPU_SLOWDOWN = 4;
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 };
+const RUNS = 5;
+const EDITOR_BYTES = 30 * 1024;
+const CONVERTER_BYTES = 30 * 1024;
+const RATIO_BUDGET = 1.3;
+const SETTLE_MS = 3000;
+// The sign-in shows its message this long before it opens the editor (EDITOR_DELAY_MS of the sign-in rules).
+const EDITOR_DELAY_MS = 1500;
+
+type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
+
+/** The editor's code: its chunk and the chunks it imports that the first screens do not, as served paths. */
+function editorFiles(): Set<string> {
+  const m = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const walk = (key: string, into: Set<string>, skip: ReadonlySet<string>): void => {
+    const chunk = m[key];
+    if (!chunk || into.has(chunk.file) || skip.has(chunk.file)) return;
+    into.add(chunk.file);
+    (chunk.imports ?? []).forEach((k) => walk(k, into, skip));
+  };
+  const startup = new Set<string>();
+  for (const [key, chunk] of Object.entries(m)) if (chunk.isEntry) walk(key, startup, new Set());
+  for (const first of ['src/pages/main/login.vue', 'src/pages/main/main.vue']) walk(first, startup, new Set());
+  const own = new Set<string>();
+  walk('src/pages/person/travelerTempEdit.vue', own, startup);
+  return new Set([...own].map((f) => `/${f}`));
+}
+
+interface Road {
+  label: string;
+  username: string;
+  path: string;
+  ready: string;
+}
+const EDITOR: Road = {
+  label: 'editor',
+  username: 'zhaolei',
+  path: 'pages/person/travelerTempEdit',
+  ready: 'section.lt-page[data-page="pages/person/travelerTempEdit"] input[placeholder="请输入中文姓"]',
+};
+const HOME: Road = { label: 'home', username: 'zhangsan', path: 'pages/main/main', ready: 'section.lt-page[data-page="pages/main/main"] .home-tile' };
+
+interface Fetched {
+  name: string;
+  encoded: number;
+  startMs: number;
+}
+interface Run {
+  paintMs: number;
+  /** From the screen's opening (its address set: after the sign-in's message, for the editor) to its first paint. */
+  openedMs: number;
+  afterTap: Fetched[];
+  /** The converter's file, fetched after the editor was drawn (editor runs only). */
+  converter?: Fetched & { afterPaint: boolean };
+  converted?: string;
+}
+
+// Runs in the page before the app: the tap on the sign-in button, the screen's opening (its address
+// set) and the first frame after the ready element of the screen is in place.
+function watchTap(selector: string, path: string): void {
+  const w = window as unknown as { __tap: number; __opened: number; __painted: number };
+  w.__tap = 0;
+  w.__opened = 0;
+  w.__painted = 0;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const real = history[name].bind(history);
+    history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+      if (w.__tap && !w.__opened && String(url ?? '').includes(path)) w.__opened = performance.now();
+      real(data, unused, url);
+    };
+  }
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest('.login-button') || w.__tap) return;
+      w.__tap = performance.now();
+      const seen = new MutationObserver(() => {
+        const el = document.querySelector(selector);
+        if (!el || el.getBoundingClientRect().height === 0) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            w.__painted = performance.now();
+            console.log('__painted');
+          };
+          channel.port2.postMessage(0);
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true, attributes: true });
+    },
+    true,
+  );
+}
+
+const scripts = (): Fetched[] =>
+  (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => /\.m?js$/.test(new URL(e.name).pathname))
+    .map((e) => ({ name: new URL(e.name).pathname, encoded: e.encodedBodySize, startMs: e.startTime }));
+
+async function signInOnce(browser: Browser, url: string, road: Road): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({
+      content:
+        `var __name = (fn) => fn;\nlocalStorage.clear();\nlocalStorage.setItem('launchFlag', 'true');\nlocalStorage.setItem('maskFlag', 'true');\n` +
+        `(${watchTap.toString()})(${JSON.stringify(road.ready)}, ${JSON.stringify(road.path)});`,
+    });
+    await page.goto(`${url}/`);
+    const login = page.locator('section.lt-page[data-page="pages/main/login"]');
+    await login.locator('.login-button').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await login.getByPlaceholder('请输入企业号').fill('LT001');
+    await login.getByPlaceholder('请输入帐户').fill(road.username);
+    await login.getByPlaceholder('请输入您的密码').fill('123456');
+    await login.locator('.login-check').check();
+    const painted = page.waitForEvent('console', { predicate: (m) => m.text() === '__painted', timeout: 60_000 });
+    await login.locator('.login-button').click();
+    await painted;
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { __tap: number; __opened: number; __painted: number };
+      return { tap: w.__tap, opened: w.__opened, painted: w.__painted };
+    });
+    const fetched = await page.evaluate(scripts);
+    const run: Run = {
+      paintMs: marks.painted - marks.tap,
+      openedMs: marks.opened ? marks.painted - marks.opened : Infinity,
+      afterTap: fetched.filter((f) => f.startMs >= marks.tap && f.startMs <= marks.painted) };
+    if (road === EDITOR) {
+      const editor = page.locator('section.lt-page[data-page="pages/person/travelerTempEdit"]');
+      await editor.getByPlaceholder('请输入中文姓').fill('单');
+      await editor.getByPlaceholder('请输入中文名').fill('雄信');
+      await page.waitForFunction(() => {
+        const latin = document.querySelector<HTMLInputElement>('input[placeholder="请输入英文名"]');
+        return latin?.value === 'xiongxin';
+      });
+      run.converted = `${await editor.getByPlaceholder('请输入英文姓').inputValue()} ${await editor.getByPlaceholder('请输入英文名').inputValue()}`;
+      const converter = (await page.evaluate(scripts)).find((f) => f.name.includes('pinyin'));
+      if (converter) run.converter = { ...converter, afterPaint: converter.startMs > marks.painted };
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const bytesOf = (list: readonly Fetched[]): number => list.reduce((n, f) => n + f.encoded, 0);
+
+async function main(): Promise<number> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const standIn = createStandIn({ distDir: dist });
+  const backend = await standIn.listen(0);
+  const app = await gzipFront(dist, backend.url);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
+  });
+  const verdicts: string[] = [];
+  const verdict = (ok: boolean, text: string): void => {
+    verdicts.push(`${ok ? 'ok' : 'FAIL'}: ${text}`);
+  };
+  try {
+    const runs = new Map<Road, Run[]>([
+      [EDITOR, []],
+      [HOME, []],
+    ]);
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const [road, list] of runs) {
+        await fetch(new URL('/__stand-in/reset', backend.url), { method: 'POST' }).catch(() => undefined);
+        list.push(await signInOnce(browser, app.url, road));
+      }
+    }
+    const editorRuns = runs.get(EDITOR) ?? [];
+    const homeRuns = runs.get(HOME) ?? [];
+    const editorMs = median(editorRuns.map((r) => r.paintMs));
+    const homeMs = median(homeRuns.map((r) => r.paintMs));
+    const editorOpened = median(editorRuns.map((r) => r.openedMs));
+    const homeOpened = median(homeRuns.map((r) => r.openedMs));
+    const editorCode = bytesOf(editorRuns[0]?.afterTap ?? []);
+    const homeCode = bytesOf(homeRuns[0]?.afterTap ?? []);
+    // What the tap fetched for the editor itself, not what the app fetched ahead for other screens meanwhile.
+    const closure = editorFiles();
+    const ownFetched = (editorRuns[0]?.afterTap ?? []).filter((f) => closure.has(f.name));
+    const own = { files: ownFetched, bytes: bytesOf(ownFetched) };
+    // Beyond the sign-in's message, which the home road does not show.
+    const editorAfterMessage = editorMs - EDITOR_DELAY_MS;
+    console.log(
+      `Traveller editor benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, mobile audit network, median of ${RUNS} sign-ins each; ` +
+        'the reference is a sign-in that lands on the home screen, measured in the same run)',
+    );
+    const row = (label: string, a: string, b: string): void => console.log(`  ${label.padEnd(40)}${a.padStart(12)}${b.padStart(12)}`);
+    row('', 'editor', 'home');
+    row('script fetched from tap to paint (gzip)', kb(editorCode), kb(homeCode));
+    row('files', String(editorRuns[0]?.afterTap.length ?? 0), String(homeRuns[0]?.afterTap.length ?? 0));
+    row('tap on 登录 to first paint, median', `${editorMs.toFixed(0)} ms`, `${homeMs.toFixed(0)} ms`);
+    row('opened to first paint, median', `${editorOpened.toFixed(0)} ms`, `${homeOpened.toFixed(0)} ms`);
+    row('ratio to home, opened to paint', (editorOpened / homeOpened).toFixed(2), '1.00');
+    row(`tap to paint less the ${EDITOR_DELAY_MS} ms message`, `${editorAfterMessage.toFixed(0)} ms`, `${homeMs.toFixed(0)} ms`);
+    row('ratio to home', (editorAfterMessage / homeMs).toFixed(2), '1.00');
+    for (const [road, list] of runs) {
+      console.log(`  each run, ${`${road.label}:`.padEnd(8)}${list.map((r) => `${r.paintMs.toFixed(0)} ms (opened +${r.openedMs.toFixed(0)})`).join(', ')}`);
+    }
+    for (const f of editorRuns[0]?.afterTap ?? []) console.log(`    editor ${f.name.padEnd(44)}${kb(f.encoded).padStart(10)}`);
+    const converter = editorRuns[0]?.converter;
+    console.log(`  converter: ${converter ? `${converter.name} ${kb(converter.encoded)}` : 'not fetched'}; 单 雄信 read as "${editorRuns[0]?.converted ?? ''}"`);
+
+    console.log(`  the editor's own code fetched on the sign-in (its chunk and what it imports): ${own.files.length} files, ${kb(own.bytes)}`);
+    verdict(
+      own.bytes <= EDITOR_BYTES,
+      `editor's own code ${kb(own.bytes)} fetched on the sign-in, budget ${kb(EDITOR_BYTES)} (with what was fetched ahead for other screens meanwhile: ${kb(editorCode)}; home's ${kb(homeCode)})`,
+    );
+    const early = editorRuns.filter((r) => r.afterTap.some((f) => f.name.includes('pinyin')) || !r.converter?.afterPaint);
+    verdict(early.length === 0, early.length === 0 ? 'the converter is fetched only after the editor is drawn, on the first name typed' : `the converter was fetched before the editor was drawn in ${early.length} runs`);
+    verdict(
+      converter !== undefined && converter.encoded <= CONVERTER_BYTES,
+      `the converter ${converter ? kb(converter.encoded) : 'not fetched'}, budget ${kb(CONVERTER_BYTES)}`,
+    );
+    verdict(editorRuns.every((r) => r.converted === 'shan xiongxin'), `the name is filled in from the converter ("${editorRuns[0]?.converted ?? ''}")`);
+    verdict(
+      editorAfterMessage / homeMs <= RATIO_BUDGET,
+      `editor drawn ${(editorAfterMessage / homeMs).toFixed(2)}x the home screen's time after the tap on 登录, less the sign-in's message, budget ${RATIO_BUDGET}x`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise((done) => app.server.close(done));
+    await standIn.close();
+  }
+  console.log('');
+  for (const v of verdicts) console.log(`  ${v}`);
+  return verdicts.some((v) => v.startsWith('FAIL')) ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (e: unknown) => {
+    console.log(`  FAIL: the editor benchmark could not run: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,72 @@
+// Once the app has been idle for a while, the code of the screens the one on top can open is fetched at
+// low priority, without running it: opening one of them then costs only its own requests. The build
+// writes which screens each one can open, and the files each needs, to one small file.
+import { whenIdleOrInput } from './idle';
+
+const ROADS_URL = '/static/screen-roads.json';
+export const ROADS_IDLE_MS = 2000;
+const RESTART_ON = ['pointerdown', 'keydown', 'popstate'] as const;
+
+interface Roads {
+  roads: Record<string, string[]>;
+  files: Record<string, string[]>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+const isTable = (v: unknown): v is Record<string, string[]> => isRecord(v) && Object.values(v).every(isList);
+
+let reading: Promise<Roads | null> | null = null;
+
+function readRoads(): Promise<Roads | null> {
+  reading ??= fetch(ROADS_URL, { priority: 'low' } as RequestInit)
+    .then((res) => (res.ok ? (res.json() as Promise<unknown>) : null))
+    .then((data) => (isRecord(data) && isTable(data.roads) && isTable(data.files) ? { roads: data.roads, files: data.files } : null))
+    .catch(() => {
+      // Tried again at the next idle moment.
+      reading = null;
+      return null;
+    });
+  return reading;
+}
+
+const hinted = new Set<string>();
+
+// Fetched into the page's module map (scripts) or its preload cache (style sheets), not run or applied:
+// the screen's own loader finds them there when it opens.
+function fetchAhead(file: string): void {
+  if (hinted.has(file) || !file.startsWith('/static/')) return;
+  hinted.add(file);
+  const link = document.createElement('link');
+  if (file.endsWith('.css')) {
+    link.rel = 'preload';
+    link.as = 'style';
+  } else link.rel = 'modulepreload';
+  link.setAttribute('fetchpriority', 'low');
+  link.crossOrigin = '';
+  link.href = file;
+  document.head.appendChild(link);
+}
+
+/**
+ * From now on, whenever the app has had no input for ROADS_IDLE_MS and the main thread is idle, fetches
+ * ahead the code of the screens that the one on top (`top()`) can open, once per screen.
+ */
+export function fetchRoadsAhead(top: () => string | undefined): void {
+  const served = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = async (): Promise<void> => {
+    const path = top();
+    if (!path || served.has(path)) return;
+    const known = await readRoads();
+    if (!known || top() !== path) return;
+    served.add(path);
+    for (const target of known.roads[path] ?? []) (known.files[target] ?? []).forEach(fetchAhead);
+  };
+  const restart = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => whenIdleOrInput(() => void run()), ROADS_IDLE_MS);
+  };
+  for (const type of RESTART_ON) addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+}

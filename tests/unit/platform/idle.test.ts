@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Idle = typeof import('@/platform/idle');
+type Roads = typeof import('@/platform/roads');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  document.head.innerHTML = '';
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const load = (): Promise<Idle> => import('@/platform/idle');
+const tap = (): void => {
+  window.dispatchEvent(new Event('pointerdown'));
+};
+
+describe('idle work', () => {
+  it('runs once the main thread is idle, or just after the first input when that comes sooner', async () => {
+    const { whenIdleOrInput } = await load();
+    const ran: string[] = [];
+    whenIdleOrInput(() => ran.push('idle'));
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['idle']);
+
+    whenIdleOrInput(() => ran.push('input'));
+    tap();
+    expect(ran).toEqual(['idle']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['idle', 'input']);
+    // After an input, no more waiting.
+    whenIdleOrInput(() => ran.push('at once'));
+    expect(ran.at(-1)).toBe('at once');
+  });
+
+  it('runs the pieces one at a time, each after the one before has settled', async () => {
+    const { inIdlePieces } = await load();
+    const ran: string[] = [];
+    let finishFirst: () => void = () => undefined;
+    inIdlePieces([
+      () => {
+        ran.push('one');
+        return new Promise<void>((done) => (finishFirst = done));
+      },
+      () => {
+        ran.push('two');
+        throw new Error('a failed piece does not stop the rest');
+      },
+      () => ran.push('three'),
+    ]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual(['one']);
+    finishFirst();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual(['one', 'two', 'three']);
+  });
+});
+
+describe('fetching ahead what the top screen can open', () => {
+  const file = {
+    roads: { 'pages/main/main': ['pages/order/list'], 'pages/order/list': ['pages/order/detail'] },
+    files: { 'pages/order/list': ['/static/list-1.js', '/static/list-1.css'], 'pages/order/detail': ['/static/detail-1.js'] },
+  };
+  const links = (): string[] => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href') ?? ''}`);
+
+  async function start(top: { path: string }, reply: unknown = file): Promise<{ roads: Roads; asked: string[] }> {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        asked.push(url);
+        return Promise.resolve(new Response(JSON.stringify(reply), { status: 200 }));
+      }),
+    );
+    const roads = await import('@/platform/roads');
+    roads.fetchRoadsAhead(() => top.path);
+    return { roads, asked };
+  }
+
+  it('after 2 s without input, fetches the code of the screens the top one can open, once per screen', async () => {
+    const top = { path: 'pages/main/main' };
+    const { asked } = await start(top);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(links()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(asked).toEqual(['/static/screen-roads.json']);
+    expect(links()).toEqual(['modulepreload /static/list-1.js', 'preload /static/list-1.css']);
+    expect(document.head.querySelector('link')?.getAttribute('fetchpriority')).toBe('low');
+
+    // An input starts the wait over; the next screen's roads come 2 s after it, the file read once.
+    top.path = 'pages/order/list';
+    tap();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(links()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(links()).toEqual(['modulepreload /static/list-1.js', 'preload /static/list-1.css', 'modulepreload /static/detail-1.js']);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('fetches nothing ahead from a file of the wrong shape', async () => {
+    await start({ path: 'pages/main/main' }, { roads: { 'pages/main/main': 'pages/order/list' }, files: {} });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(links()).toEqual([]);
+  });
+});
