@@ -3,7 +3,7 @@
 // blocks, reloads and change-and-refund entry.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, pullDown, screen, stackEntries } from './support/app';
+import { expectTop, pullDown, reachBottom, screen, stackEntries } from './support/app';
 import { clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, ACCOUNTS, standIn } from './support/standIn';
 import { FLIGHT_ORDERS, BUSINESS_TRAVEL_NO } from '../../server/fixtures/ordersFlight';
@@ -22,14 +22,6 @@ const DETR = `${API_BASE}/dps/detrTickNo`;
 
 function open(page: Page, hash: string): Promise<void> {
   return startWith(page, { launchFlag: true, maskFlag: true, user: USER }, `/#/${hash}`);
-}
-
-/** Scrolls the list to its top, then to its end: one reach-bottom. */
-async function reachBottom(page: Page): Promise<void> {
-  const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
-  await body.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(100);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 function jsonBody(entry: { body: string }): Record<string, unknown> {
@@ -153,11 +145,11 @@ test.describe('order list', () => {
     const list = screen(page, LIST);
     const cards = list.locator('.order-pro');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(27);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect((await standIn.calls(FLIGHT_LIST)).map((c) => jsonBody(c).current)).toEqual([1, 2, 3]);
   });
@@ -167,26 +159,26 @@ test.describe('order list', () => {
     const list = screen(page, LIST);
     const cards = list.locator('.order-pro');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(27);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
 
     // Ten hotel orders lie wholly within the 1000 px zone: the end of the flights' zone must not stand for theirs.
     await list.getByRole('tab', { name: '酒店' }).click();
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(12);
     await list.getByRole('tab', { name: '退单' }).click();
     await expect(cards).toHaveCount(1);
     await list.getByRole('tab', { name: '我的订单' }).click();
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(12);
     await clearToasts(page);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     const hotelPages = (await standIn.log()).map((e) => e.path).filter((p) => p.includes('/taitan/hotel/order/list/'));
     expect(hotelPages).toEqual(['1/10/1', '2/10/1', '1/10/2', '1/10/1', '2/10/1'].map((p) => `${API_BASE}/taitan/hotel/order/list/${p}`));
@@ -199,9 +191,9 @@ test.describe('order list', () => {
     const list = screen(page, LIST);
     await expect(list.locator('.order-pro')).toHaveCount(10);
     await standIn.script({ path: FLIGHT_LIST, reply: { json: { code: '500', message: '服务繁忙' } } });
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '获取订单信息失败：服务繁忙');
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(list.locator('.order-pro')).toHaveCount(20);
     expect((await standIn.calls(FLIGHT_LIST)).map((c) => jsonBody(c).current)).toEqual([1, 2, 2]);
   });

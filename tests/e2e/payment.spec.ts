@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { expectToast, signedInRecord, startWith } from './support/session';
-import { ACCOUNTS, API_BASE, standIn } from './support/standIn';
+import { ACCOUNTS, API_BASE, bodies, standIn } from './support/standIn';
 import { WECHAT_UA, WECOM_UA, alerts, announceBridge, bridgeCalls, installPayFakes, webPayRecord, type FakeOptions } from './support/payFakes';
 import { FLIGHT_ORDERS } from '../../server/fixtures/ordersFlight';
 import { HOTEL_ORDERS } from '../../server/fixtures/ordersHotel';
@@ -33,10 +33,6 @@ async function open(page: Page, hash: string, fakes: FakeOptions = {}): Promise<
 
 function detail(page: Page) {
   return screen(page, DETAIL);
-}
-
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await standIn.calls(path)).map((c) => JSON.parse(c.body) as Record<string, unknown>);
 }
 
 async function confirmModal(page: Page, text: string): Promise<void> {

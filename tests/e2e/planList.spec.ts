@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, LOGIN, fillSignIn, signedInRecord, startWith } from './support/session';
-import { ACCOUNTS, API_BASE, DEMO_TOKEN, formFields, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { ACCOUNTS, API_BASE, DEMO_TOKEN, bodies, formFields, postForm, standIn } from './support/standIn';
 
 const LIST = 'pages/flightsInternationalBook/flightsInternationalBook';
 const BOOK = 'pages/flightsInternationalBook/flightsInter';
@@ -21,8 +21,7 @@ const OP = {
 
 type Entry = Record<string, unknown>;
 
-const bodies = (entries: StandInLogEntry[]): Entry[] => entries.map((e) => JSON.parse(e.body) as Entry);
-const pagesAsked = async (): Promise<unknown[]> => bodies(await standIn.calls(OP.page)).map((b) => b.curPage);
+const pagesAsked = async (): Promise<unknown[]> => (await bodies(OP.page)).map((b) => b.curPage);
 
 /** 张三, signed in with the demo token, at an address. */
 async function openAt(page: Page, path: string, query = ''): Promise<Locator> {
@@ -60,7 +59,7 @@ test.describe('the plan list', () => {
   test('plans show the waiting notice or their schemes, with dates, files, details and rules', async ({ page }) => {
     const list = await openList(page);
     await expect(plans(list)).toHaveCount(5);
-    expect(bodies(await standIn.calls(OP.page))).toEqual([{ curPage: 1, rowNum: 15, token: DEMO_TOKEN }]);
+    expect(await bodies(OP.page)).toEqual([{ curPage: 1, rowNum: 15, token: DEMO_TOKEN }]);
 
     const london = plan(list, '计划1:北京-伦敦');
     await expect(london).toContainText('出发:2027-01-08');
@@ -155,7 +154,7 @@ test.describe('the plan list', () => {
     await expect.poll(pagesAsked).toEqual([1, 2, 1]);
     await expect(plans(list)).toHaveCount(15);
     await expect(plans(list).first()).toContainText('计划1:青岛-首尔1');
-    const cancels = bodies(await standIn.calls(OP.cancel));
+    const cancels = await bodies(OP.cancel);
     expect(cancels).toHaveLength(3);
     expect(cancels[2]).toEqual({ tripNo: 'GJ202700020', token: expect.any(String) });
     await scrollToEnd(page);
@@ -242,7 +241,7 @@ test.describe('booking a scheme', () => {
     await confirmBooking(page, book);
     await expect.poll(async () => (await stackEntries(page)).map((e) => e.path)).toEqual([ORDERS]);
 
-    const [refused, dropped, booked] = bodies(await standIn.calls(OP.book));
+    const [refused, dropped, booked] = await bodies(OP.book);
     expect(refused).toEqual(booked);
     expect(dropped).toEqual(booked);
     expect(booked).toMatchObject({
@@ -261,7 +260,7 @@ test.describe('booking a scheme', () => {
     await book.locator('.van-radio').filter({ hasText: '管理成本中心' }).click();
     await confirmBooking(page, book);
     await expect.poll(async () => (await stackEntries(page)).map((e) => e.path)).toEqual([ORDERS]);
-    const [booked] = bodies(await standIn.calls(OP.book));
+    const [booked] = await bodies(OP.book);
     expect(booked).toMatchObject({ planId: 9102, legType: 2, costcenterId: 'CC03' });
     const passengers = booked?.passengerList as Entry[];
     expect(passengers.map((p) => p.name)).toEqual(['三', '四']);

@@ -6,7 +6,7 @@
 // the list from the opener's state, so they can move to the real forms.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, lt, openScreens, screen } from './support/app';
+import { expectTop, lt, openScreens, reachBottom, screen } from './support/app';
 import {
   COMPLETED_PROFILE,
   DETAIL,
@@ -19,7 +19,7 @@ import {
   stored,
   toasts,
 } from './support/session';
-import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
+import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, bodies, formFields, postForm, standIn } from './support/standIn';
 
 const OPENER = 'pages/probe/travellerOpener';
 const STAFF = 'pages/train/travelerBusiness';
@@ -117,20 +117,7 @@ async function historyBacks(page: Page): Promise<number> {
 }
 
 async function employeeCalls(): Promise<Entry[]> {
-  return (await standIn.calls(PATHS.passengers)).map((e) => JSON.parse(e.body) as Entry);
-}
-
-/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would; it must move. */
-async function reachBottom(scope: Locator): Promise<void> {
-  const moved = await scope.locator('.lt-page__body').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    el.scrollTo(0, 0);
-    await frame();
-    el.scrollTo(0, el.scrollHeight);
-    await frame();
-    return el.scrollTop;
-  });
-  expect(moved, 'the list scrolls in its viewport').toBeGreaterThan(0);
+  return bodies<Entry>(PATHS.passengers);
 }
 
 /** The top of the picker's sub-bar (tabs and search) against the top of its viewport, in px. */
