@@ -85,15 +85,16 @@ function hubCalls(log: StandInLogEntry[]): StandInLogEntry[] {
 }
 
 /**
- * Taps a row of the picker that `open` shows and confirms, until `shown` reads `expected`: a tapped row
- * rolls into the frame with an animation, and a confirm during it takes the row it passes.
+ * Taps a row of the picker that `open` shows and confirms, until `shown` reads `expected`: a tap on the
+ * sliding popup can be lost, so the confirm waits for the row to be the chosen one.
  */
 async function pick(page: Page, open: () => Promise<void>, title: string, text: string, shown: Locator, expected: string): Promise<void> {
   const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) });
   await expect(async () => {
     if ((await popup.count()) === 0) await open();
-    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click({ timeout: 2000 });
-    await page.waitForTimeout(500);
+    const row = popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
+    await row.click({ timeout: 2000 });
+    await expect(row).toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 });
     await popup.locator('.van-picker__confirm').click({ timeout: 2000 });
     await expect(shown).toHaveText(expected, { timeout: 1000 });
   }).toPass({ timeout: 20_000 });

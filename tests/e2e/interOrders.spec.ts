@@ -99,6 +99,7 @@ test.describe('international order list', () => {
     await expect(cards(page)).toHaveCount(12);
     await expect(cards(page).nth(10)).toContainText(INTER_ORDERS.secondPage);
     await reachBottom(screen(page, LIST));
+    // No page past the last is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1, 2]);
     await expect(loading(page)).toBeHidden();

@@ -85,6 +85,7 @@ test.describe('booking result', () => {
     await expect(result.locator('img')).toBeVisible();
     await expect(result.locator('.font-view')).toHaveCount(0);
     await result.getByRole('button', { name: '去付款' }).click();
+    // Nothing opens.
     await page.waitForTimeout(300);
     expect((await stackEntries(page)).map((e) => e.path)).toEqual([RESULT]);
   });
@@ -255,6 +256,7 @@ test.describe('order list', () => {
     await list.getByRole('tab', { name: '未使用' }).click();
     await expect(list.locator('.order-pro').first().locator('.price')).toHaveText('已出票');
     await expect.poll(() => heldAnswered).toBe(true);
+    // The late reply of the left tab changes nothing.
     await page.waitForTimeout(300);
     await expect(list.getByRole('tab', { name: '未使用' })).toHaveClass(/hover/);
     await expect(list.locator('.order-pro').filter({ hasText: FLIGHT_ORDERS.cancelled })).toHaveCount(0);
@@ -436,6 +438,7 @@ test.describe('order detail', () => {
   test('the load on opening is made once, by the order number alone, without a body', async ({ page }) => {
     await open(page, `${DETAIL}?id=${TRAIN_ORDERS.unpaid}&orderStatus=3&outOrderNo=x`);
     await expect(screen(page, DETAIL).getByText('待付款，已占座')).toBeVisible();
+    // No second load follows.
     await page.waitForTimeout(300);
     expect(await standIn.calls(`${API_BASE}/train/order/orderDetail`)).toHaveLength(1);
     const call = (await standIn.calls(`${API_BASE}/train/order/orderDetail`))[0]!;

@@ -121,6 +121,7 @@ test.describe('the plan list', () => {
     await expect(plans(list).nth(44)).toContainText('计划45:青岛-首尔45');
     for (let i = 0; i < 4; i += 1) await scrollToEnd(page);
     await expect.poll(pagesAsked).toEqual([1, 2, 2, 3]);
+    // Nothing more is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
   });
@@ -131,6 +132,7 @@ test.describe('the plan list', () => {
     const list = await openList(page);
     await expect(plans(list)).toHaveCount(3);
     await scrollToEnd(page);
+    // No second page is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1]);
   });

@@ -307,6 +307,7 @@ test.describe('traveller picker for domestic searches', () => {
     await tab(page, '临时出行人');
     await expect(rows(picker(page), 'temporary').nth(10)).toBeVisible();
     await reachBottom(picker(page));
+    // No employee page is asked.
     await page.waitForTimeout(300);
     expect(await employeeCalls()).toEqual([]);
 
@@ -383,6 +384,7 @@ test.describe('a back press during a blocking request', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith(PATHS.temporary));
     release();
     await answered;
+    // The late failure shows and changes nothing.
     await page.waitForTimeout(300);
     expect(await toasts(page)).toEqual([]);
     expect(await openScreens(page)).toEqual([OPENER]);
@@ -409,6 +411,7 @@ test.describe('traveller picker for international plans', () => {
     await expect(rows(picker(page), 'employee')).toHaveCount(16);
     await expect(rows(picker(page), 'employee').last()).toContainText('杨帆');
     await reachBottom(picker(page));
+    // No page past the last is asked.
     await page.waitForTimeout(300);
     const calls = await employeeCalls();
     expect(calls.map((c) => (c.pageVO as Entry).curPage)).toEqual([1, 2]);
@@ -440,6 +443,7 @@ test.describe('traveller picker for international plans', () => {
     await expect(rows(picker(page), 'employee')).toContainText('冯雪');
     release();
     await expect.poll(async () => (await employeeCalls()).length).toBe(3);
+    // The superseded reply changes nothing.
     await page.waitForTimeout(300);
     await expect(rows(picker(page), 'employee')).toHaveCount(1);
     await expect(rows(picker(page), 'employee')).toContainText('冯雪');
@@ -462,6 +466,7 @@ test.describe('traveller picker for international plans', () => {
     await reachBottom(picker(page));
     await expect.poll(() => sent).toEqual([2]);
     await reachBottom(picker(page));
+    // Nothing more is asked while the page loads.
     await page.waitForTimeout(300);
     expect(sent).toEqual([2]);
     release();
@@ -597,6 +602,7 @@ test.describe('without a stored profile', () => {
     await add(page);
     await expectToast(page, EXPIRED);
     const shown = Date.now();
+    // Nothing moves before the 2 s are over.
     await page.waitForTimeout(1200);
     expect(await openScreens(page)).toEqual([OPENER, PICKER]);
     await expectTop(page, LOGIN);
@@ -605,6 +611,7 @@ test.describe('without a stored profile', () => {
 
     await startWith(page, { launchFlag: true }, `/#/${DETAIL}?info=1`);
     await expectToast(page, EXPIRED);
+    // Nothing moves before the 2 s are over.
     await page.waitForTimeout(1200);
     expect(await openScreens(page)).toEqual([DETAIL]);
     await expectTop(page, LOGIN);
@@ -653,6 +660,7 @@ test.describe('employee picker for applications', () => {
     await reachBottom(staff(page));
     await expect(rows(staff(page), 'staff')).toHaveCount(16);
     await reachBottom(staff(page));
+    // No page past the last is asked.
     await page.waitForTimeout(300);
     expect((await standIn.calls(PATHS.staff)).map((e) => formFields(e).current)).toEqual(['1', '2']);
 
@@ -712,14 +720,16 @@ test.describe('employee picker for applications', () => {
     await signIn(page, '?picker=staff');
     await add(page, STAFF);
     const release = await holdMatching(page, PATHS.staff, 'keywords=QIAN');
+    const asked = page.waitForRequest((r) => r.url().endsWith(PATHS.staff) && (r.postData() ?? '').includes('keywords=QIAN'));
     await staff(page).getByPlaceholder('姓名/拼音/电话').fill('qian');
-    await page.waitForTimeout(200);
+    await asked;
     await expect(rows(staff(page), 'staff')).toHaveCount(10);
     await staff(page).getByPlaceholder('姓名/拼音/电话').fill('feng');
     await expect(rows(staff(page), 'staff')).toHaveCount(1);
     await expect(rows(staff(page), 'staff')).toContainText('冯雪');
     release();
     await expect.poll(async () => (await standIn.calls(PATHS.staff)).length).toBe(3);
+    // The superseded reply changes nothing.
     await page.waitForTimeout(300);
     await expect(rows(staff(page), 'staff')).toHaveCount(1);
     await expect(rows(staff(page), 'staff')).toContainText('冯雪');
