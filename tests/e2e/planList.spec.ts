@@ -3,7 +3,7 @@
 // international orders.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, screen, stackEntries } from './support/app';
+import { expectTop, reachBottom, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, LOGIN, fillSignIn, signedInRecord, startWith } from './support/session';
 import { ACCOUNTS, API_BASE, DEMO_TOKEN, bodies, formFields, postForm, standIn } from './support/standIn';
 
@@ -41,15 +41,6 @@ async function listFromHome(page: Page, signIn: (account?: string) => Promise<vo
   await home.getByText('出行计划列表').click();
   await expectTop(page, LIST);
   return screen(page, LIST);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page, LIST).locator('.lt-page__body').evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
 }
 
 const plans = (list: Locator) => list.locator('[data-plan]');
@@ -111,15 +102,15 @@ test.describe('the plan list', () => {
     const list = await listFromHome(page, signIn, ACCOUNTS.plain[1].username);
     await expect(plans(list)).toHaveCount(15);
     await standIn.script({ path: OP.page, reply: { json: { code: '500', message: '计划服务繁忙', data: null } } });
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await toasts.expect('计划服务繁忙');
     await expect(plans(list)).toHaveCount(15);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(30);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(45);
     await expect(plans(list).nth(44)).toContainText('计划45:青岛-首尔45');
-    for (let i = 0; i < 4; i += 1) await scrollToEnd(page);
+    for (let i = 0; i < 4; i += 1) await reachBottom(screen(page, LIST));
     await expect.poll(pagesAsked).toEqual([1, 2, 2, 3]);
     // Nothing more is asked.
     await page.waitForTimeout(300);
@@ -131,7 +122,7 @@ test.describe('the plan list', () => {
     await standIn.script({ path: OP.page, reply: { json: { code: '200', message: '', data: { rows, total: 40 } } } });
     const list = await openList(page);
     await expect(plans(list)).toHaveCount(3);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     // No second page is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1]);
@@ -139,7 +130,7 @@ test.describe('the plan list', () => {
 
   test('cancelling a plan while page 2 shows reloads page 1 only, numbered from 1', async ({ page, signIn, toasts }) => {
     const list = await listFromHome(page, signIn, ACCOUNTS.plain[1].username);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(30);
 
     await standIn.script({ path: OP.cancel, reply: { json: { code: '500', message: '计划已出票', data: null } } });
@@ -159,7 +150,7 @@ test.describe('the plan list', () => {
     const cancels = await bodies(OP.cancel);
     expect(cancels).toHaveLength(3);
     expect(cancels[2]).toEqual({ tripNo: 'GJ202700020', token: expect.any(String) });
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(30);
     await expect(list.getByText('青岛-首尔20', { exact: false })).toHaveCount(0);
   });
