@@ -4,7 +4,7 @@
 // modifies it, opens its orders and books an approved flight or train line through the trip-line screen.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, pullDown, screen, stackEntries } from './support/app';
+import { expectTop, pullDown, reachBottom, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { calendar, dayFrom, expectChosen, openCalendar, pickDay as pickCalendarDay, setToday } from './support/calendar';
@@ -372,15 +372,6 @@ test.describe('the extra approver', () => {
   });
 });
 
-async function scrollToEnd(page: Page, path: string): Promise<void> {
-  await screen(page, path).locator('.lt-page__body').evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 function pageSizes(entries: StandInLogEntry[]): string[] {
   return entries.filter((e) => e.path.includes('/tms/task/page/')).map((e) => e.path.split('/tms/task/page/')[1] ?? '');
 }
@@ -391,11 +382,11 @@ test.describe('my applications', () => {
     const list = screen(page, LIST);
     await expect(list.locator('[data-row]')).toHaveCount(10);
     expect(json((await standIn.log()).find((e) => e.path.includes('/task/page/')))).toEqual({ userId: 'U10007' });
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(list.locator('[data-row]')).toHaveCount(20);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(list.locator('[data-row]')).toHaveCount(25);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect(pageSizes(await standIn.log())).toEqual(['1/10', '1/20', '1/30']);
 
@@ -418,7 +409,7 @@ test.describe('my applications', () => {
       const list = screen(page, LIST);
       await expect(list.locator('[data-row]')).toHaveCount(count);
       if (count === 0) await expect(list.getByText('暂无申请单')).toBeVisible();
-      await scrollToEnd(page, LIST);
+      await reachBottom(screen(page, LIST), { fits: count === 0 });
       await expectToast(page, '已加载至最后一条数据');
       expect(pageSizes(await standIn.log())).toEqual(['1/10']);
     });

@@ -3,7 +3,7 @@
 // colleague; each task type goes to its own decision call, and a decision ends on the decided tab.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, screen, stackEntries } from './support/app';
+import { expectTop, reachBottom, screen, stackEntries } from './support/app';
 import { clearToasts, expectToast, startWith, stored, toasts, LOGIN } from './support/session';
 import { API_BASE, DEMO_COMPANY, DEMO_PASSWORD, postForm, standIn, type StandInLogEntry } from './support/standIn';
 import { APPROVAL_TASK_IDS as IDS, APPROVER } from '../../server/fixtures/approvals';
@@ -47,15 +47,6 @@ async function decisionCalls(): Promise<StandInLogEntry[]> {
   return (await standIn.log()).filter((e) => DECISIONS.includes(e.path.split('?')[0] ?? ''));
 }
 
-async function scrollToEnd(page: Page, path: string): Promise<void> {
-  await screen(page, path).locator('.lt-page__body').evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 const list = (page: Page) => screen(page, LIST).last();
 const cards = (page: Page) => list(page).locator('[data-row]');
 const loading = (page: Page) => page.locator('.van-toast.lt-loading');
@@ -92,11 +83,11 @@ test.describe('the to-do list', () => {
     await expect(first).toContainText('行程1:飞机');
     await expect(first).toContainText('出行人：李四、蒋华');
     await expect(first.getByRole('button')).toHaveText(['通过', '驳回']);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(6);
     await expect(list(page)).not.toContainText('无出行人的申请');
     await expect(list(page).getByText('暂无相关审批事项')).toHaveCount(0);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect(await pageCalls()).toEqual([
       { size: '1/5', body: { staffId: APPROVER.userId, status: '0' } },
@@ -117,7 +108,7 @@ test.describe('the to-do list', () => {
   test('five rows reloaded after a detail or a tap on the active tab page on, though the whole list lies in the bottom zone', async ({ page }) => {
     await asApprover(page, `${LIST}?taskStatus=0`);
     await expect(cards(page)).toHaveCount(5);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(6);
 
     await cards(page).first().locator('.todo-list__upper').click();
@@ -125,14 +116,14 @@ test.describe('the to-do list', () => {
     await page.goBack();
     await expectTop(page, LIST);
     await expect(cards(page)).toHaveCount(5);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(6);
 
     await list(page).getByRole('tab', { name: '待审批' }).click();
     await expect(cards(page)).toHaveCount(5);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(6);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/10', '1/5', '1/10', '1/5', '1/10']);
   });
@@ -142,7 +133,7 @@ test.describe('the to-do list', () => {
     for (const n of [5, 10, 15]) await standIn.script({ path: `${OP.page}/1/${n}`, reply: reply(n) });
     await asApprover(page, `${LIST}?taskStatus=0`);
     await expect(cards(page)).toHaveCount(5);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(10);
     // From the end of five rows to the end of ten, with no scroll in between.
     await screen(page, LIST).locator('.lt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -156,9 +147,9 @@ test.describe('the to-do list', () => {
     await standIn.script({ path: `${OP.page}/1/10`, reply: reply(10) });
     await asApprover(page, `${LIST}?taskStatus=0`);
     await expect(cards(page)).toHaveCount(5);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(10);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/10']);
 
@@ -177,7 +168,7 @@ test.describe('the to-do list', () => {
     await expectToast(page, '网络开了一会小差');
     await expect(list(page).getByText('暂无相关审批事项')).toBeVisible();
     await clearToasts(page);
-    await scrollToEnd(page, LIST);
+    await reachBottom(screen(page, LIST), { fits: true });
     await expect(cards(page)).toHaveCount(5);
     expect(await toasts(page)).not.toContain('已加载至最后一条数据');
     expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/5']);

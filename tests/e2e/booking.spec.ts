@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, signedInRecord, startWith } from './support/session';
-import { API_BASE, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
+import { API_BASE, DEMO_TOKEN, bodies, formFields, postForm, standIn } from './support/standIn';
 
 const FORM = 'pages/train/trainTicket';
 const BOOK = 'pages/flightsInland/infoComfirmModal';
@@ -86,10 +86,6 @@ async function openBooking(page: Page, item: (me: Rec) => Rec, info: Rec = fligh
 
 const book = (page: Page) => screen(page, BOOK);
 const modal = (page: Page) => page.locator('.van-dialog.lt-modal');
-
-async function bodies(path: string): Promise<Rec[]> {
-  return (await standIn.calls(path)).map((e) => JSON.parse(e.body) as Rec);
-}
 
 async function confirmModal(page: Page, text: string, button: '确定' | '取消' = '确定'): Promise<void> {
   await expect(modal(page)).toContainText(text);

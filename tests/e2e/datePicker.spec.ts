@@ -134,6 +134,7 @@ test.describe('choosing dates', () => {
     await calendar(page).getByRole('button', { name: '取消' }).click();
     await expect(host(page).locator('[data-probe=cancels]')).toHaveText('1');
     await expect(host(page).locator('[data-probe=confirms]')).toHaveText('1');
+    // Nothing closes it.
     await page.waitForTimeout(300);
     await expect(calendar(page)).toBeVisible();
 

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, lt, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
-import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { API_BASE, DEMO_TOKEN, bodies, postForm, standIn } from './support/standIn';
 import { calendar, dayFrom, expectChosen, pickDay, setToday } from './support/calendar';
 
 const FORM = 'pages/train/trainTicket';
@@ -70,10 +70,6 @@ const list = (page: Page) => screen(page, LIST);
 const rows = (page: Page) => list(page).locator('.flight-row');
 const rowNos = (page: Page) => rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-flight')));
 const sheet = (page: Page) => list(page).locator('[data-sheet=filter]');
-
-async function bodies(path: string): Promise<Rec[]> {
-  return (await standIn.calls(path)).map((e: StandInLogEntry) => JSON.parse(e.body) as Rec);
-}
 
 function parsed(value: string | undefined): Rec {
   return JSON.parse(value ?? 'null') as Rec;

@@ -257,25 +257,39 @@ test.describe('lazy screen code', () => {
   });
 
   test('code that never arrives gives the error view after 10 s', async ({ page }) => {
-    test.setTimeout(30_000);
     await delayProbe(page, 'never');
+    await page.clock.install();
     await page.goto('/');
+    await page.clock.pauseAt(Date.now() + 60_000);
     await lt(page, 'stack.open', '/pages/probe/c');
     const c = screen(page, probe('c'));
+    await page.clock.runFor(9000);
     await expect(c.locator('[data-view=loading]')).toBeVisible();
-    await page.waitForTimeout(9000);
     await expect(c.locator('[data-view=error]')).toHaveCount(0);
-    await expect(c.locator('[data-view=error]')).toBeVisible({ timeout: 2500 });
+    await page.clock.runFor(1100);
+    await expect(c.locator('[data-view=error]')).toBeVisible();
   });
 
   test('code that arrives after 10 s is given up: the error view stays and the screen never runs', async ({ page }) => {
-    test.setTimeout(40_000);
-    await delayProbe(page, 12_000);
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/Probe-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
     await page.goto('/');
+    await page.clock.pauseAt(Date.now() + 60_000);
     await lt(page, 'stack.open', '/pages/probe/c');
     const c = screen(page, probe('c'));
-    await expect(c.locator('[data-view=error]')).toBeVisible({ timeout: 11_000 });
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(10_100);
+    await expect(c.locator('[data-view=error]')).toBeVisible();
+    const arrived = page.waitForResponse(/\/static\/Probe-[^/]+\.js$/);
+    release();
+    await (await arrived).finished();
+    await page.clock.runFor(3000);
+    // The code is in: nothing is to come of it.
+    await page.waitForTimeout(300);
     await expect(c.locator('[data-view=error]')).toBeVisible();
     await expect(c.locator('[data-probe=shows]')).toHaveCount(0);
   });

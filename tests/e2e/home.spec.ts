@@ -135,6 +135,7 @@ test.describe('home screen hub', () => {
   test('操作手册 opens nothing', async ({ page, context }) => {
     await tabButton(page, '个人中心').click();
     await tile(page, '操作手册').click();
+    // Nothing opens.
     await page.waitForTimeout(500);
     expect(await openScreens(page)).toEqual([HOME]);
     expect(context.pages()).toHaveLength(1);
@@ -165,6 +166,7 @@ test.describe('home screen hub', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
+    // Nothing is dialled.
     await page.waitForTimeout(300);
     expect(await dialled(page)).toEqual([]);
   });

@@ -4,9 +4,9 @@
 // availability for a number of rooms and books it; the result screen replaces the confirmation.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, screen, stackEntries } from './support/app';
+import { expectTop, reachBottom, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, expectToast, signedInRecord, startWith } from './support/session';
-import { API_BASE, DEMO_TOKEN, postForm, standIn, type ScriptReply, type StandInLogEntry } from './support/standIn';
+import { API_BASE, DEMO_TOKEN, bodies, postForm, standIn, type ScriptReply, type StandInLogEntry } from './support/standIn';
 import { calendar, confirmCalendar, dayCell, expectChosen, expectWholeMonth, openCalendar, setToday, stepToMonth, tapDay } from './support/calendar';
 
 const HOME = 'pages/main/main';
@@ -76,19 +76,8 @@ async function openHotel(page: Page, hotelId: number): Promise<void> {
   await expectTop(page, DETAIL);
 }
 
-/** Scrolls the screen to its end, as a finger would, so that the reach-bottom fires once. */
-async function reachBottom(page: Page, path: string): Promise<void> {
-  const body = screen(page, path).locator('.lt-page__body');
-  await body.evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 async function listBodies(): Promise<Body[]> {
-  return (await standIn.calls(LIST_PATH)).map((e) => JSON.parse(e.body) as Body);
+  return bodies<Body>(LIST_PATH);
 }
 
 function hubCalls(log: StandInLogEntry[]): StandInLogEntry[] {
@@ -96,15 +85,16 @@ function hubCalls(log: StandInLogEntry[]): StandInLogEntry[] {
 }
 
 /**
- * Taps a row of the picker that `open` shows and confirms, until `shown` reads `expected`: a tapped row
- * rolls into the frame with an animation, and a confirm during it takes the row it passes.
+ * Taps a row of the picker that `open` shows and confirms, until `shown` reads `expected`: a tap on the
+ * sliding popup can be lost, so the confirm waits for the row to be the chosen one.
  */
 async function pick(page: Page, open: () => Promise<void>, title: string, text: string, shown: Locator, expected: string): Promise<void> {
   const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) });
   await expect(async () => {
     if ((await popup.count()) === 0) await open();
-    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click({ timeout: 2000 });
-    await page.waitForTimeout(500);
+    const row = popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
+    await row.click({ timeout: 2000 });
+    await expect(row).toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 });
     await popup.locator('.van-picker__confirm').click({ timeout: 2000 });
     await expect(shown).toHaveText(expected, { timeout: 1000 });
   }).toPass({ timeout: 20_000 });
@@ -182,7 +172,7 @@ test.describe('hotel search form', () => {
     const entries = await stackEntries(page);
     expect(entries.map((e) => e.path)).toEqual([HOME, INQUIRE, LIST]);
     expect(JSON.parse(entries[2]?.query.userTrueAll ?? '')).toMatchObject([{ firstNameZh: '张', lastNameZh: '三' }]);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST), { fits: true });
     await expectToast(page, '已加载至最后一条数据');
   });
   test('"添加" opens the traveller picker, which merges its picks into the guests; the minus icon removes one', async ({ page }) => {
@@ -212,15 +202,15 @@ test.describe('hotel list', () => {
     const cards = list.locator('[data-row=hotel]');
     await expect(cards).toHaveCount(10);
     await standIn.script({ path: LIST_PATH, reply: { json: { code: '500', message: '系统繁忙' } } });
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '系统繁忙');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(27);
     expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2, 2, 3]);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect(await listBodies()).toHaveLength(4);
     // Full-width punctuation shows as ASCII; markup in a name is text.
@@ -231,7 +221,7 @@ test.describe('hotel list', () => {
     // A sort draws the loaded hotels again from the top; the rest follow on scrolling, without a request.
     await list.locator('[data-sort=price]').click();
     await expect(cards).toHaveCount(20);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(27);
     expect(await listBodies()).toHaveLength(4);
   });
@@ -264,7 +254,7 @@ test.describe('hotel list', () => {
     await expect(cards.nth(0).locator('.star img')).toHaveCount(5);
 
     await list.locator('[data-sort=price]').click();
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
     await expect(list.locator('.text-blue')).toHaveCount(0);
     await expect(cards.nth(10).locator('h2')).toHaveText('7天连锁酒店北京西站店');
@@ -274,7 +264,7 @@ test.describe('hotel list', () => {
     const list = await openList(page);
     const cards = list.locator('[data-row=hotel]');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
     await list.locator('[data-sort=price]').click();
     const names = await cards.locator('h2').allTextContents();
@@ -303,7 +293,7 @@ test.describe('hotel list', () => {
     const list = await openList(page);
     const cards = list.locator('[data-row=hotel]');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page, LIST);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
     await list.locator('[data-sort=price]').click();
     await openCalendar(page, list.locator('[data-box=dates]'));

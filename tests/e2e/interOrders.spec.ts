@@ -2,9 +2,9 @@
 // order's detail, which loads the airline map, the order and the two airport cities one after the other.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, screen, stackEntries } from './support/app';
+import { expectTop, reachBottom, screen, stackEntries } from './support/app';
 import { signedInRecord, startWith } from './support/session';
-import { API_BASE, ACCOUNTS, standIn } from './support/standIn';
+import { API_BASE, ACCOUNTS, bodies, standIn } from './support/standIn';
 import { INTER_ORDERS } from '../../server/fixtures/interOrders';
 
 const LIST = 'pages/flightsInternationalBook/order';
@@ -28,14 +28,6 @@ function open(page: Page, hash: string): Promise<void> {
   return startWith(page, { launchFlag: true, maskFlag: true, user: USER }, `/#/${hash}`);
 }
 
-/** Scrolls the list to its top, then to its end: one reach-bottom. */
-async function reachBottom(page: Page): Promise<void> {
-  const body = screen(page, LIST).locator('.lt-page__body');
-  await body.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(100);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
 /** Holds the requests of a path until released; `seen` counts those that came. */
 async function hold(page: Page, glob: string): Promise<{ seen: () => number; release: () => void }> {
   let count = 0;
@@ -50,7 +42,7 @@ async function hold(page: Page, glob: string): Promise<{ seen: () => number; rel
 }
 
 async function pagesAsked(): Promise<unknown[]> {
-  return (await standIn.calls(OP.page)).map((c) => (JSON.parse(c.body) as { current: unknown }).current);
+  return (await bodies<{ current: unknown }>(OP.page)).map((b) => b.current);
 }
 
 /** The detail's calls in the order they came, by path below the API base. */
@@ -103,10 +95,11 @@ test.describe('international order list', () => {
     await expect(status('GJ2026120011')).toHaveText('已拒单');
     await expect(status(INTER_ORDERS.unknown)).toHaveText('');
 
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(12);
     await expect(cards(page).nth(10)).toContainText(INTER_ORDERS.secondPage);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
+    // No page past the last is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1, 2]);
     await expect(loading(page)).toBeHidden();
@@ -127,10 +120,10 @@ test.describe('international order list', () => {
     await open(page, LIST);
     await expect(cards(page)).toHaveCount(10);
     await standIn.script({ path: OP.page, reply: { json: { code: '500', message: '系统繁忙', data: null } } });
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await toasts.expect('系统繁忙');
     await expect(cards(page)).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards(page)).toHaveCount(12);
     expect(await pagesAsked()).toEqual([1, 2, 2]);
   });

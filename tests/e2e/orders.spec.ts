@@ -3,7 +3,7 @@
 // blocks, reloads and change-and-refund entry.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, pullDown, screen, screenNow, stackEntries } from './support/app';
+import { expectTop, pullDown, reachBottom, screen, screenNow, stackEntries } from './support/app';
 import { clearToasts, expectToast, signedInRecord, startWith, toasts } from './support/session';
 import { API_BASE, ACCOUNTS, standIn } from './support/standIn';
 import { FLIGHT_ORDERS, BUSINESS_TRAVEL_NO } from '../../server/fixtures/ordersFlight';
@@ -22,14 +22,6 @@ const DETR = `${API_BASE}/dps/detrTickNo`;
 
 function open(page: Page, hash: string): Promise<void> {
   return startWith(page, { launchFlag: true, maskFlag: true, user: USER }, `/#/${hash}`);
-}
-
-/** Scrolls the list to its top, then to its end: one reach-bottom. */
-async function reachBottom(page: Page): Promise<void> {
-  const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
-  await body.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(100);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 function jsonBody(entry: { body: string }): Record<string, unknown> {
@@ -93,6 +85,7 @@ test.describe('booking result', () => {
     await expect(result.locator('img')).toBeVisible();
     await expect(result.locator('.font-view')).toHaveCount(0);
     await result.getByRole('button', { name: '去付款' }).click();
+    // Nothing opens.
     await page.waitForTimeout(300);
     expect((await stackEntries(page)).map((e) => e.path)).toEqual([RESULT]);
   });
@@ -154,11 +147,11 @@ test.describe('order list', () => {
     const list = screen(page, LIST);
     const cards = list.locator('.order-pro');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(27);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     expect((await standIn.calls(FLIGHT_LIST)).map((c) => jsonBody(c).current)).toEqual([1, 2, 3]);
   });
@@ -168,26 +161,26 @@ test.describe('order list', () => {
     const list = screen(page, LIST);
     const cards = list.locator('.order-pro');
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(20);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(27);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
 
     // Ten hotel orders lie wholly within the 1000 px zone: the end of the flights' zone must not stand for theirs.
     await list.getByRole('tab', { name: '酒店' }).click();
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(12);
     await list.getByRole('tab', { name: '退单' }).click();
     await expect(cards).toHaveCount(1);
     await list.getByRole('tab', { name: '我的订单' }).click();
     await expect(cards).toHaveCount(10);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(cards).toHaveCount(12);
     await clearToasts(page);
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '已加载至最后一条数据');
     const hotelPages = (await standIn.log()).map((e) => e.path).filter((p) => p.includes('/taitan/hotel/order/list/'));
     expect(hotelPages).toEqual(['1/10/1', '2/10/1', '1/10/2', '1/10/1', '2/10/1'].map((p) => `${API_BASE}/taitan/hotel/order/list/${p}`));
@@ -200,9 +193,9 @@ test.describe('order list', () => {
     const list = screen(page, LIST);
     await expect(list.locator('.order-pro')).toHaveCount(10);
     await standIn.script({ path: FLIGHT_LIST, reply: { json: { code: '500', message: '服务繁忙' } } });
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expectToast(page, '获取订单信息失败：服务繁忙');
-    await reachBottom(page);
+    await reachBottom(screen(page, LIST));
     await expect(list.locator('.order-pro')).toHaveCount(20);
     expect((await standIn.calls(FLIGHT_LIST)).map((c) => jsonBody(c).current)).toEqual([1, 2, 2]);
   });
@@ -264,6 +257,7 @@ test.describe('order list', () => {
     await list.getByRole('tab', { name: '未使用' }).click();
     await expect(list.locator('.order-pro').first().locator('.price')).toHaveText('已出票');
     await expect.poll(() => heldAnswered).toBe(true);
+    // The late reply of the left tab changes nothing.
     await page.waitForTimeout(300);
     await expect(list.getByRole('tab', { name: '未使用' })).toHaveClass(/hover/);
     await expect(list.locator('.order-pro').filter({ hasText: FLIGHT_ORDERS.cancelled })).toHaveCount(0);
@@ -445,6 +439,7 @@ test.describe('order detail', () => {
   test('the load on opening is made once, by the order number alone, without a body', async ({ page }) => {
     await open(page, `${DETAIL}?id=${TRAIN_ORDERS.unpaid}&orderStatus=3&outOrderNo=x`);
     await expect(screen(page, DETAIL).getByText('待付款，已占座')).toBeVisible();
+    // No second load follows.
     await page.waitForTimeout(300);
     expect(await standIn.calls(`${API_BASE}/train/order/orderDetail`)).toHaveLength(1);
     const call = (await standIn.calls(`${API_BASE}/train/order/orderDetail`))[0]!;

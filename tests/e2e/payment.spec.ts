@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { expectToast, signedInRecord, startWith } from './support/session';
-import { ACCOUNTS, API_BASE, standIn } from './support/standIn';
+import { ACCOUNTS, API_BASE, bodies, standIn } from './support/standIn';
 import { WECHAT_UA, WECOM_UA, alerts, announceBridge, bridgeCalls, installPayFakes, webPayRecord, type FakeOptions } from './support/payFakes';
 import { FLIGHT_ORDERS, flightOrders } from '../../server/fixtures/ordersFlight';
 import { HOTEL_ORDERS } from '../../server/fixtures/ordersHotel';
@@ -33,10 +33,6 @@ async function open(page: Page, hash: string, fakes: FakeOptions = {}): Promise<
 
 function detail(page: Page) {
   return screen(page, DETAIL);
-}
-
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await standIn.calls(path)).map((c) => JSON.parse(c.body) as Record<string, unknown>);
 }
 
 async function confirmModal(page: Page, text: string): Promise<void> {
@@ -79,6 +75,7 @@ test.describe('in WeChat\'s browser: the bridge', () => {
         await expectTop(page, LIST);
         expect(await stackEntries(page)).toEqual([{ path: LIST, query: { type: c.list } }]);
       } else {
+        // Nothing opens.
         await page.waitForTimeout(300);
         expect((await stackEntries(page)).map((e) => e.path)).toEqual([DETAIL]);
       }
@@ -92,6 +89,7 @@ test.describe('in WeChat\'s browser: the bridge', () => {
     await expect.poll(async () => (await standIn.calls(PAY)).length).toBe(1);
     await pay.click();
     await pay.click();
+    // The taps start nothing.
     await page.waitForTimeout(300);
     expect(await bridgeCalls(page)).toEqual([]);
     await announceBridge(page);
@@ -160,6 +158,7 @@ test.describe('in WeCom: the web payment', () => {
     await open(page, FLIGHT, { web: { outcome: 'success' } });
     await detail(page).getByRole('button', { name: '支付订单' }).click();
     await expectToast(page, '商户号异常');
+    // No payment follows.
     await page.waitForTimeout(300);
     expect((await webPayRecord(page)).pays).toEqual([]);
   });
@@ -177,6 +176,7 @@ test.describe('in WeCom: the web payment', () => {
     await payChangeFee(page);
     await confirmModal(page, '您是否确认改签？');
     await expectToast(page, '请稍后再试');
+    // No payment follows.
     await page.waitForTimeout(300);
     expect((await webPayRecord(page)).pays).toEqual([]);
     expect((await bodies(CUSTOM_PAY))[0]).toMatchObject({ consumerSource: 'app', payType: 'wechatpay', money: 85.5, ticketSource: '' });
@@ -198,6 +198,7 @@ test.describe('in WeCom: the web payment', () => {
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
     await expect.poll(async () => (await standIn.calls(one)).length).toBe(2);
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })));
+    // A fresh show loads nothing.
     await page.waitForTimeout(300);
     expect(await standIn.calls(one)).toHaveLength(2);
   });
@@ -242,6 +243,7 @@ test.describe('outside WeChat: the web payment or the Alipay form', () => {
     await detail(page).getByRole('radio', { name: '支付宝' }).click();
     await detail(page).getByRole('button', { name: '支付订单' }).click();
     await expectToast(page, '支付信息有误');
+    // Nothing runs, nothing is sent.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.locator('form').count()).toBe(0);
@@ -262,6 +264,7 @@ test.describe('outside WeChat: the web payment or the Alipay form', () => {
     await open(page, SECOND);
     await detail(page).getByRole('button', { name: '支付订单' }).click();
     await expectToast(page, '航司出票失败');
+    // Nothing is paid.
     await page.waitForTimeout(300);
     expect(await standIn.calls(PAY)).toHaveLength(0);
   });
@@ -297,6 +300,7 @@ test.describe('outside WeChat: the web payment or the Alipay form', () => {
     await payChangeFee(page);
     await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '微信' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click();
+    // Nothing is paid.
     await page.waitForTimeout(300);
     expect(await standIn.calls(CUSTOM_PAY)).toHaveLength(0);
   });

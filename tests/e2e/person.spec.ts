@@ -134,6 +134,7 @@ test.describe('personal centre', () => {
     await expectToast(page, EXPIRED);
     const seenAt = Date.now();
     await expect(screen(page, CENTRE).locator('.person-info')).toHaveText(/^\s*$/);
+    // Nothing moves before the 2 s are over.
     await page.waitForTimeout(1000);
     expect(await openScreens(page)).toEqual([CENTRE]);
     await expectTop(page, LOGIN);
@@ -384,6 +385,7 @@ test.describe('rules page', () => {
       await openCentre(page);
       await lt(page, 'APP.go', url === '' ? 'person/personZC' : `person/personZC?url=${encodeURIComponent(url)}`);
       await expectTop(page, RULES);
+      // Nothing is loaded.
       await page.waitForTimeout(300);
       await expect(screen(page, RULES).locator('iframe')).toHaveCount(0);
       expect(framed).toEqual([]);
@@ -530,6 +532,7 @@ test.describe('registration details', () => {
     await fillAll(page);
     await save(page).click();
     await expectToast(page, '该微信授权已失效');
+    // No sign-in follows the refusal.
     await page.waitForTimeout(1800);
     expect(await openScreens(page)).toEqual([SIGN]);
     expect(await stored(page, 'user')).toEqual(UNBOUND_USER);
@@ -546,6 +549,7 @@ test.describe('registration details', () => {
     await save(page).click();
     await expect.poll(() => aborted).toBe(1);
     await expect(page.locator('.van-toast.lt-loading')).toBeHidden();
+    // The failure shows nothing.
     await page.waitForTimeout(300);
     expect(await toasts(page)).toEqual([]);
     expect(await openScreens(page)).toEqual([SIGN]);

@@ -3,9 +3,9 @@
 // international orders.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, screen, stackEntries } from './support/app';
+import { expectTop, reachBottom, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, LOGIN, fillSignIn, signedInRecord, startWith } from './support/session';
-import { ACCOUNTS, API_BASE, DEMO_TOKEN, formFields, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { ACCOUNTS, API_BASE, DEMO_TOKEN, bodies, formFields, postForm, standIn } from './support/standIn';
 
 const LIST = 'pages/flightsInternationalBook/flightsInternationalBook';
 const BOOK = 'pages/flightsInternationalBook/flightsInter';
@@ -21,8 +21,7 @@ const OP = {
 
 type Entry = Record<string, unknown>;
 
-const bodies = (entries: StandInLogEntry[]): Entry[] => entries.map((e) => JSON.parse(e.body) as Entry);
-const pagesAsked = async (): Promise<unknown[]> => bodies(await standIn.calls(OP.page)).map((b) => b.curPage);
+const pagesAsked = async (): Promise<unknown[]> => (await bodies(OP.page)).map((b) => b.curPage);
 
 /** 张三, signed in with the demo token, at an address. */
 async function openAt(page: Page, path: string, query = ''): Promise<Locator> {
@@ -44,15 +43,6 @@ async function listFromHome(page: Page, signIn: (account?: string) => Promise<vo
   return screen(page, LIST);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page, LIST).locator('.lt-page__body').evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 const plans = (list: Locator) => list.locator('[data-plan]');
 const plan = (list: Locator, title: string) => plans(list).filter({ hasText: title });
 
@@ -60,7 +50,7 @@ test.describe('the plan list', () => {
   test('plans show the waiting notice or their schemes, with dates, files, details and rules', async ({ page }) => {
     const list = await openList(page);
     await expect(plans(list)).toHaveCount(5);
-    expect(bodies(await standIn.calls(OP.page))).toEqual([{ curPage: 1, rowNum: 15, token: DEMO_TOKEN }]);
+    expect(await bodies(OP.page)).toEqual([{ curPage: 1, rowNum: 15, token: DEMO_TOKEN }]);
 
     const london = plan(list, '计划1:北京-伦敦');
     await expect(london).toContainText('出发:2027-01-08');
@@ -112,16 +102,17 @@ test.describe('the plan list', () => {
     const list = await listFromHome(page, signIn, ACCOUNTS.plain[1].username);
     await expect(plans(list)).toHaveCount(15);
     await standIn.script({ path: OP.page, reply: { json: { code: '500', message: '计划服务繁忙', data: null } } });
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await toasts.expect('计划服务繁忙');
     await expect(plans(list)).toHaveCount(15);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(30);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(45);
     await expect(plans(list).nth(44)).toContainText('计划45:青岛-首尔45');
-    for (let i = 0; i < 4; i += 1) await scrollToEnd(page);
+    for (let i = 0; i < 4; i += 1) await reachBottom(screen(page, LIST));
     await expect.poll(pagesAsked).toEqual([1, 2, 2, 3]);
+    // Nothing more is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
   });
@@ -131,14 +122,15 @@ test.describe('the plan list', () => {
     await standIn.script({ path: OP.page, reply: { json: { code: '200', message: '', data: { rows, total: 40 } } } });
     const list = await openList(page);
     await expect(plans(list)).toHaveCount(3);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
+    // No second page is asked.
     await page.waitForTimeout(300);
     expect(await pagesAsked()).toEqual([1]);
   });
 
   test('cancelling a plan while page 2 shows reloads page 1 only, numbered from 1', async ({ page, signIn, toasts }) => {
     const list = await listFromHome(page, signIn, ACCOUNTS.plain[1].username);
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(30);
 
     await standIn.script({ path: OP.cancel, reply: { json: { code: '500', message: '计划已出票', data: null } } });
@@ -155,10 +147,10 @@ test.describe('the plan list', () => {
     await expect.poll(pagesAsked).toEqual([1, 2, 1]);
     await expect(plans(list)).toHaveCount(15);
     await expect(plans(list).first()).toContainText('计划1:青岛-首尔1');
-    const cancels = bodies(await standIn.calls(OP.cancel));
+    const cancels = await bodies(OP.cancel);
     expect(cancels).toHaveLength(3);
     expect(cancels[2]).toEqual({ tripNo: 'GJ202700020', token: expect.any(String) });
-    await scrollToEnd(page);
+    await reachBottom(screen(page, LIST));
     await expect(plans(list)).toHaveCount(30);
     await expect(list.getByText('青岛-首尔20', { exact: false })).toHaveCount(0);
   });
@@ -242,7 +234,7 @@ test.describe('booking a scheme', () => {
     await confirmBooking(page, book);
     await expect.poll(async () => (await stackEntries(page)).map((e) => e.path)).toEqual([ORDERS]);
 
-    const [refused, dropped, booked] = bodies(await standIn.calls(OP.book));
+    const [refused, dropped, booked] = await bodies(OP.book);
     expect(refused).toEqual(booked);
     expect(dropped).toEqual(booked);
     expect(booked).toMatchObject({
@@ -261,7 +253,7 @@ test.describe('booking a scheme', () => {
     await book.locator('.van-radio').filter({ hasText: '管理成本中心' }).click();
     await confirmBooking(page, book);
     await expect.poll(async () => (await stackEntries(page)).map((e) => e.path)).toEqual([ORDERS]);
-    const [booked] = bodies(await standIn.calls(OP.book));
+    const [booked] = await bodies(OP.book);
     expect(booked).toMatchObject({ planId: 9102, legType: 2, costcenterId: 'CC03' });
     const passengers = booked?.passengerList as Entry[];
     expect(passengers.map((p) => p.name)).toEqual(['三', '四']);

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, HOME, PICKER, signedInRecord, startWith, toasts } from './support/session';
-import { API_BASE, DEMO_TOKEN, postForm, standIn } from './support/standIn';
+import { API_BASE, DEMO_TOKEN, bodies, postForm, standIn } from './support/standIn';
 import { confirmCalendar, expectChosen, openCalendar, pickDay as pickCalendarDay, setToday } from './support/calendar';
 
 const FORM = 'pages/inquire/flightInterBookInquire';
@@ -61,7 +61,7 @@ async function submit(form: Locator): Promise<void> {
 }
 
 async function sentPlans(): Promise<Entry[]> {
-  return (await standIn.calls(CREATE)).map((e) => JSON.parse(e.body) as Entry);
+  return bodies<Entry>(CREATE);
 }
 
 test.beforeEach(async ({ page }) => {

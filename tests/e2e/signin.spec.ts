@@ -211,6 +211,7 @@ test.describe('signing in: the password sign-in', () => {
       if (tick) await tickAgreement(page);
       await login(page).getByRole('button', { name: '登 录' }).click();
       await expectToast(page, shown);
+      // Nothing more comes: no other toast, no login.
       await page.waitForTimeout(300);
       expect(await toasts(page)).toEqual([shown]);
       expect(await standIn.calls(PATHS.login)).toEqual([]);
@@ -323,6 +324,7 @@ test.describe('signing in: the password sign-in', () => {
     const seenAt = Date.now();
     // The toast stands over the button: the tap goes to the button itself.
     await login(page).getByRole('button', { name: '登 录' }).dispatchEvent('click');
+    // The press does nothing meanwhile.
     await page.waitForTimeout(600);
     expect(await openScreens(page)).toEqual([LOGIN]);
     await expectTop(page, EDITOR);
@@ -389,6 +391,7 @@ test.describe('signing in: the password sign-in', () => {
     await expect.poll(async () => (await standIn.calls(PATHS.login)).length).toBe(1);
     // Past the indicator's mask, as a second tap that gets through would be.
     await login(page).getByRole('button', { name: '登 录' }).evaluate((b) => (b as HTMLButtonElement).click());
+    // Nothing more is sent.
     await page.waitForTimeout(500);
     expect(await standIn.calls(PATHS.login)).toHaveLength(1);
   });
@@ -476,6 +479,7 @@ test.describe('signing in: official-account returns and binding', () => {
 
   test('one parameter only: no exchange, no indicator', async ({ page }) => {
     await formReady(page, `/?code=${OAUTH_CODES.signIn}#/`);
+    // Nothing is exchanged.
     await page.waitForTimeout(300);
     expect(await standIn.log()).toEqual([]);
     await expect(login(page).getByRole('button', { name: '登 录' })).toBeVisible();
@@ -486,6 +490,7 @@ test.describe('signing in: official-account returns and binding', () => {
     await expectTop(page, HOME);
     await lt(page, 'APP.anewLogin', 600, '登录已过期');
     await expectTop(page, LOGIN);
+    // No exchange again.
     await page.waitForTimeout(500);
     expect(await openScreens(page)).toEqual([LOGIN]);
     expect(await standIn.calls(PATHS.oauthPublic)).toHaveLength(1);
@@ -496,6 +501,7 @@ test.describe('signing in: official-account returns and binding', () => {
     await startWith(page, { launchFlag: true, user: PROFILE_USER }, back(OAUTH_CODES.signIn, 'LT001%2F%2Fgzh'));
     await expectTop(page, HOME);
     await expect.poll(async () => (await standIn.calls(PATHS.oauthPublic)).length).toBe(1);
+    // The late reply changes nothing.
     await page.waitForTimeout(500);
     expect(await openScreens(page)).toEqual([HOME]);
     expect(await stored(page, 'user')).toEqual(PROFILE_USER);
@@ -508,6 +514,7 @@ test.describe('signing in: official-account returns and binding', () => {
     await expect.poll(async () => (await standIn.calls(PATHS.oauthPublic)).length).toBe(1);
     await screen(page, INTRO).getByRole('button', { name: '立即体验' }).click();
     await expectTop(page, LOGIN);
+    // No exchange again.
     await page.waitForTimeout(300);
     expect(await standIn.calls(PATHS.oauthPublic)).toHaveLength(1);
     expect(await stored(page, 'user')).toBeUndefined();
@@ -524,6 +531,7 @@ test.describe('signing in: a login that ends while its profile is on the way', (
     await lt(page, 'APP.anewLogin', '600', '');
     hold.release();
     await expect.poll(async () => (await standIn.calls(PATHS.profile)).length).toBe(1);
+    // The late profile writes nothing.
     await page.waitForTimeout(300);
     expect(await storedKeys(page)).toEqual(['launchFlag']);
     // The reload stops at the profile: the login it was for is gone.
@@ -549,6 +557,7 @@ test.describe('signing in: a login that ends while its profile is on the way', (
     await lt(page, 'APP.anewLogin', '600', '');
     await expect.poll(() => storedKeys(page)).toEqual(['launchFlag']);
     hold.release();
+    // The late profile stores and opens nothing.
     await page.waitForTimeout(2000);
     expect(await storedKeys(page)).toEqual(['launchFlag']);
     expect(await standIn.calls(PATHS.dept)).toEqual([]);
@@ -573,6 +582,7 @@ test.describe('signing in: password retrieval', () => {
     await retrieve.getByRole('button', { name: '确定' }).click();
     await retrieve.getByPlaceholder('请输入企业号').fill('LT001-RETRIEVE');
     await retrieve.getByRole('button', { name: '确定' }).click();
+    // The last presses show and send nothing.
     await page.waitForTimeout(500);
     expect(await toasts(page)).toEqual(['企业号不能为空', '手机号/电子邮箱不能为空']);
     expect(await standIn.log()).toEqual([]);

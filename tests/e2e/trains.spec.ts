@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { expectTop, screen, stackEntries } from './support/app';
 import { COMPLETED_PROFILE, signedInRecord, startWith } from './support/session';
-import { API_BASE, DEMO_TOKEN, postForm, standIn, type StandInLogEntry } from './support/standIn';
+import { API_BASE, DEMO_TOKEN, bodies, jsonBody, postForm, standIn, type StandInLogEntry } from './support/standIn';
 
 const LIST = 'pages/train/trainList';
 const OLDER = 'pages/train/trainListChange';
@@ -69,15 +69,11 @@ const rowNos = (page: Page, path = LIST) =>
   screen(page, path).locator('.train-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-train')));
 const sheet = (page: Page) => list(page).locator('[data-sheet=filter]');
 
-async function bodies(path: string): Promise<{ entry: StandInLogEntry; body: Rec }[]> {
-  return (await standIn.calls(path)).map((entry) => ({ entry, body: JSON.parse(entry.body || 'null') as Rec }));
-}
-
 /** The one logged call of a path, with its parsed body. */
 async function onlyCall(path: string): Promise<{ entry: StandInLogEntry; body: Rec }> {
-  const calls = await bodies(path);
+  const calls = await standIn.calls(path);
   expect(calls).toHaveLength(1);
-  return calls[0]!;
+  return { entry: calls[0]!, body: jsonBody(calls[0]!) };
 }
 
 async function top(page: Page): Promise<{ path: string; query: Record<string, string> }> {
@@ -198,7 +194,7 @@ test.describe('train list', () => {
 
     // The record is decoded once: a "%" in a name reaches the server as typed.
     await openList(page, search({ departName: '青岛%25' }));
-    await expect.poll(async () => (await bodies(PATHS.search)).at(-1)?.body.departName).toBe('青岛%25');
+    await expect.poll(async () => (await bodies(PATHS.search)).at(-1)?.departName).toBe('青岛%25');
     await expect(list(page).locator('header')).toContainText('青岛%25-北京');
 
     // A search record that does not parse sends nothing.

@@ -230,6 +230,7 @@ test.describe('editing the own profile', () => {
     await expect(field(page, '请输入登录账号')).toHaveValue('');
     await footer(page, '返回').click();
     await expectToast(page, '请补全证件信息后点击确定！');
+    // "返回" closes nothing.
     await page.waitForTimeout(300);
     expect(await openScreens(page)).toEqual([LOGIN, EDITOR]);
 

@@ -6,7 +6,7 @@
 // the list from the opener's state, so they can move to the real forms.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, lt, openScreens, screen } from './support/app';
+import { expectTop, lt, openScreens, reachBottom, screen } from './support/app';
 import {
   COMPLETED_PROFILE,
   DETAIL,
@@ -19,7 +19,7 @@ import {
   stored,
   toasts,
 } from './support/session';
-import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
+import { API_BASE, DEMO_COMPANY, DEMO_TOKEN, bodies, formFields, postForm, standIn } from './support/standIn';
 
 const OPENER = 'pages/probe/travellerOpener';
 const STAFF = 'pages/train/travelerBusiness';
@@ -117,20 +117,7 @@ async function historyBacks(page: Page): Promise<number> {
 }
 
 async function employeeCalls(): Promise<Entry[]> {
-  return (await standIn.calls(PATHS.passengers)).map((e) => JSON.parse(e.body) as Entry);
-}
-
-/** Scrolls the screen's list to its end, after leaving the bottom zone, as a finger would; it must move. */
-async function reachBottom(scope: Locator): Promise<void> {
-  const moved = await scope.locator('.lt-page__body').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    el.scrollTo(0, 0);
-    await frame();
-    el.scrollTo(0, el.scrollHeight);
-    await frame();
-    return el.scrollTop;
-  });
-  expect(moved, 'the list scrolls in its viewport').toBeGreaterThan(0);
+  return bodies<Entry>(PATHS.passengers);
 }
 
 /** The top of the picker's sub-bar (tabs and search) against the top of its viewport, in px. */
@@ -320,6 +307,7 @@ test.describe('traveller picker for domestic searches', () => {
     await tab(page, '临时出行人');
     await expect(rows(picker(page), 'temporary').nth(10)).toBeVisible();
     await reachBottom(picker(page));
+    // No employee page is asked.
     await page.waitForTimeout(300);
     expect(await employeeCalls()).toEqual([]);
 
@@ -396,6 +384,7 @@ test.describe('a back press during a blocking request', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith(PATHS.temporary));
     release();
     await answered;
+    // The late failure shows and changes nothing.
     await page.waitForTimeout(300);
     expect(await toasts(page)).toEqual([]);
     expect(await openScreens(page)).toEqual([OPENER]);
@@ -422,6 +411,7 @@ test.describe('traveller picker for international plans', () => {
     await expect(rows(picker(page), 'employee')).toHaveCount(16);
     await expect(rows(picker(page), 'employee').last()).toContainText('杨帆');
     await reachBottom(picker(page));
+    // No page past the last is asked.
     await page.waitForTimeout(300);
     const calls = await employeeCalls();
     expect(calls.map((c) => (c.pageVO as Entry).curPage)).toEqual([1, 2]);
@@ -453,6 +443,7 @@ test.describe('traveller picker for international plans', () => {
     await expect(rows(picker(page), 'employee')).toContainText('冯雪');
     release();
     await expect.poll(async () => (await employeeCalls()).length).toBe(3);
+    // The superseded reply changes nothing.
     await page.waitForTimeout(300);
     await expect(rows(picker(page), 'employee')).toHaveCount(1);
     await expect(rows(picker(page), 'employee')).toContainText('冯雪');
@@ -475,6 +466,7 @@ test.describe('traveller picker for international plans', () => {
     await reachBottom(picker(page));
     await expect.poll(() => sent).toEqual([2]);
     await reachBottom(picker(page));
+    // Nothing more is asked while the page loads.
     await page.waitForTimeout(300);
     expect(sent).toEqual([2]);
     release();
@@ -612,6 +604,7 @@ test.describe('without a stored profile', () => {
     await expect.poll(async () => (await openScreens(page)).at(-1)).toBe(PICKER);
     await expectToast(page, EXPIRED);
     const shown = Date.now();
+    // Nothing moves before the 2 s are over.
     await page.waitForTimeout(1200);
     expect(await openScreens(page)).toEqual([OPENER, PICKER]);
     await expectTop(page, LOGIN);
@@ -620,6 +613,7 @@ test.describe('without a stored profile', () => {
 
     await startWith(page, { launchFlag: true }, `/#/${DETAIL}?info=1`);
     await expectToast(page, EXPIRED);
+    // Nothing moves before the 2 s are over.
     await page.waitForTimeout(1200);
     expect(await openScreens(page)).toEqual([DETAIL]);
     await expectTop(page, LOGIN);
@@ -668,6 +662,7 @@ test.describe('employee picker for applications', () => {
     await reachBottom(staff(page));
     await expect(rows(staff(page), 'staff')).toHaveCount(16);
     await reachBottom(staff(page));
+    // No page past the last is asked.
     await page.waitForTimeout(300);
     expect((await standIn.calls(PATHS.staff)).map((e) => formFields(e).current)).toEqual(['1', '2']);
 
@@ -727,14 +722,16 @@ test.describe('employee picker for applications', () => {
     await signIn(page, '?picker=staff');
     await add(page, STAFF);
     const release = await holdMatching(page, PATHS.staff, 'keywords=QIAN');
+    const asked = page.waitForRequest((r) => r.url().endsWith(PATHS.staff) && (r.postData() ?? '').includes('keywords=QIAN'));
     await staff(page).getByPlaceholder('姓名/拼音/电话').fill('qian');
-    await page.waitForTimeout(200);
+    await asked;
     await expect(rows(staff(page), 'staff')).toHaveCount(10);
     await staff(page).getByPlaceholder('姓名/拼音/电话').fill('feng');
     await expect(rows(staff(page), 'staff')).toHaveCount(1);
     await expect(rows(staff(page), 'staff')).toContainText('冯雪');
     release();
     await expect.poll(async () => (await standIn.calls(PATHS.staff)).length).toBe(3);
+    // The superseded reply changes nothing.
     await page.waitForTimeout(300);
     await expect(rows(staff(page), 'staff')).toHaveCount(1);
     await expect(rows(staff(page), 'staff')).toContainText('冯雪');

@@ -1,5 +1,5 @@
 // Helpers for driving the app in the browser: screens are found by data-page.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The screen at `path`: a covered one, or the top one once it takes taps (its first moments, and those
@@ -52,6 +52,26 @@ export async function stackEntries(page: Page): Promise<{ path: string; query: R
 
 export async function clearStore(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
+}
+
+/**
+ * Scrolls a screen's body to its top, then to its end, as a finger would: its reach-bottom runs once for
+ * a new bottom. Each scroll is left a frame to be heard. The body must scroll, unless `fits`: content
+ * shorter than the view cannot move, so the scroll a finger's swipe makes is sent to it instead.
+ */
+export async function reachBottom(scope: Locator, { fits = false }: { fits?: boolean } = {}): Promise<void> {
+  const moved = await scope.locator('.lt-page__body').evaluate(async (el, short) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const scrollTo = async (top: number) => {
+      el.scrollTo(0, top);
+      if (short) el.dispatchEvent(new Event('scroll'));
+      await frame();
+    };
+    await scrollTo(0);
+    await scrollTo(el.scrollHeight);
+    return el.scrollTop;
+  }, fits);
+  if (!fits) expect(moved, 'the list scrolls in its viewport').toBeGreaterThan(0);
 }
 
 /** A finger pulling the element down by `distance` px (touch events, as the pull-down refresh reads them). */

@@ -56,6 +56,16 @@ export const standIn = {
   },
 };
 
+/** The parsed body of a logged JSON call (null when it had none). */
+export function jsonBody<T = Record<string, unknown>>(entry: StandInLogEntry): T {
+  return JSON.parse(entry.body || 'null') as T;
+}
+
+/** The parsed bodies of a path's logged JSON calls (path without query), oldest first. */
+export async function bodies<T = Record<string, unknown>>(path: string): Promise<T[]> {
+  return (await standIn.calls(path)).map((e) => jsonBody<T>(e));
+}
+
 /** Form fields of a logged form body. */
 export function formFields(entry: StandInLogEntry): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(entry.body));

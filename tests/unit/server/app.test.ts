@@ -1,38 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn, StandInLogEntry, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_COMPANY, DEMO_SIGN_IN, DEMO_TOKEN, OAUTH_CODES, OPENIDS } from '../../../server/fixtures/demo';
+import { API, FORM, serveStandIn } from './support/standIn';
 
-// Loaded by a path held in a variable: the web-side type-check has no Node types for the server's modules.
-const serverModule = '../../../server/app';
-
-const API = '/tms/app/api';
-const FORM = 'application/x-www-form-urlencoded';
-
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  const address = await standIn.listen(0);
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-});
-
-function form(path: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(base + path, { method: 'POST', headers: { 'content-type': FORM }, body: new URLSearchParams(fields).toString() });
-}
-
-function json(path: string, body: unknown): Promise<Response> {
-  return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const server = serveStandIn();
+const form = server.postForm;
+const json = server.postJson;
+const script = server.script;
+const log = server.log;
 
 interface Envelope {
   code: string;
@@ -54,15 +28,6 @@ async function tokenOf(reply: Envelope): Promise<string> {
   const token = reply.data?.token;
   expect(typeof token).toBe('string');
   return token as string;
-}
-
-async function script(body: unknown): Promise<void> {
-  const r = await fetch(`${base}/__stand-in/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.status, await r.clone().text()).toBe(200);
-}
-
-async function log(): Promise<StandInLogEntry[]> {
-  return (await (await fetch(`${base}/__stand-in/log`)).json()) as StandInLogEntry[];
 }
 
 describe('sign-in and profile load', () => {
@@ -114,7 +79,7 @@ describe('sign-in and profile load', () => {
   });
 
   it('reads the token only where the endpoint takes it', async () => {
-    const reply = await envelope(fetch(`${base}${API}/passenger/one?token=${DEMO_TOKEN}`, { method: 'POST', headers: { 'content-type': FORM } }));
+    const reply = await envelope(fetch(`${server.base}${API}/passenger/one?token=${DEMO_TOKEN}`, { method: 'POST', headers: { 'content-type': FORM } }));
     expect(reply.code).toBe('600');
     expect((await envelope(form(`${API}/passenger/one`, { token: DEMO_TOKEN }))).code).toBe('200');
   });
@@ -123,7 +88,7 @@ describe('sign-in and profile load', () => {
     const wrongKind = await json(`${API}/user/login`, { source: 'LT001', username: 'zhangsan', password: '123456' });
     expect(wrongKind.status).toBe(415);
     expect((await form(`${API}/user/nothing`, {})).status).toBe(404);
-    expect((await fetch(`${base}${API}/common/version/android`)).status).toBe(405);
+    expect((await fetch(`${server.base}${API}/common/version/android`)).status).toBe(405);
   });
 
   it('binds a group official account, after which its return signs in', async () => {
@@ -173,7 +138,7 @@ describe('official-account sign-ins', () => {
 
 describe('scripted replies', () => {
   const version = `${API}/common/version/android`;
-  const callVersion = (): Promise<Response> => fetch(base + version, { method: 'POST', headers: { 'content-type': FORM } });
+  const callVersion = (): Promise<Response> => fetch(server.base + version, { method: 'POST', headers: { 'content-type': FORM } });
 
   it.each([
     ['a JSON body', { json: { code: '500', message: '服务繁忙' } }, async (r: Response) => expect(await r.json()).toEqual({ code: '500', message: '服务繁忙' })],
@@ -200,7 +165,7 @@ describe('scripted replies', () => {
 
   it('keeps a hanging call open without blocking the next one', async () => {
     await script({ path: version, reply: { hang: true } });
-    const hung = fetch(base + version, { method: 'POST', signal: AbortSignal.timeout(300) });
+    const hung = fetch(server.base + version, { method: 'POST', signal: AbortSignal.timeout(300) });
     await expect(hung).rejects.toThrow();
     expect((await envelope(callVersion())).code).toBe('200');
   });
@@ -211,7 +176,7 @@ describe('scripted replies', () => {
     expect((await envelope(callVersion())).code).toBe('600');
     expect((await envelope(callVersion())).code).toBe('600');
     expect((await envelope(callVersion())).code).toBe('200');
-    expect((await fetch(base + version)).status).toBe(503);
+    expect((await fetch(server.base + version)).status).toBe(503);
   });
 
   it.each([
@@ -241,13 +206,13 @@ describe('scripted replies', () => {
     await script({ path: version, reply: { status: 503 }, times: 2 });
     await script({ method: 'GET', path: '/baidu/location/ip', reply: { drop: true } });
     await callVersion();
-    const queued = (await (await fetch(`${base}/__stand-in/scripts`)).json()) as unknown[];
+    const queued = (await (await fetch(`${server.base}/__stand-in/scripts`)).json()) as unknown[];
     expect(queued).toEqual([
       { path: version, reply: { status: 503 }, times: 2, left: 1 },
       { method: 'GET', path: '/baidu/location/ip', reply: { drop: true }, times: 1, left: 1 },
     ]);
     expect((await json('/__stand-in/scripts/clear', {})).status).toBe(200);
-    expect(await (await fetch(`${base}/__stand-in/scripts`)).json()).toEqual([]);
+    expect(await (await fetch(`${server.base}/__stand-in/scripts`)).json()).toEqual([]);
     expect((await envelope(callVersion())).code).toBe('200');
     expect((await envelope(form(`${API}/passenger/one`, { token }))).code).toBe('200');
   });
@@ -258,9 +223,9 @@ describe('log and reset', () => {
     await form(`${API}/user/login`, { source: 'LT001', username: 'zhangsan', password: 'p w+d' });
     await script({ path: `${API}/dept/list`, reply: { status: 500 } });
     await form(`${API}/dept/list`, { token: 'x' });
-    await fetch(`${base}/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll`);
-    await fetch(`${base}/static/app.js`);
-    await fetch(`${base}/__stand-in/health`);
+    await fetch(`${server.base}/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll`);
+    await fetch(`${server.base}/static/app.js`);
+    await fetch(`${server.base}/__stand-in/health`);
     expect(await log()).toEqual([
       { method: 'POST', path: `${API}/user/login`, contentType: FORM, body: 'source=LT001&username=zhangsan&password=p+w%2Bd' },
       { method: 'POST', path: `${API}/dept/list`, contentType: FORM, body: 'token=x' },
@@ -280,7 +245,7 @@ describe('log and reset', () => {
     expect((await envelope(form(`${API}/passenger/one`, { token: DEMO_TOKEN }))).code).toBe('200');
     const group = await envelope(json(`${API}/user/loginOAuthGroupCustomer`, { code: OAUTH_CODES.groupUnbound, companyNo: 'LT001' }));
     expect(group.data).toEqual({ openid: OPENIDS.unbound });
-    expect((await fetch(`${base}${API}/common/version/android`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${server.base}${API}/common/version/android`, { method: 'POST' })).status).toBe(200);
   });
 });
 
@@ -298,29 +263,29 @@ describe('files and forwarded services', () => {
     ['/rules/flight-change-refund.html?channel=app&lang=zh', 200, 'text/html'],
     ['/pages/main/login', 404, ''],
   ])('GET %s answers %i', async (path, status, type) => {
-    const r = await fetch(base + path);
+    const r = await fetch(server.base + path);
     expect(r.status).toBe(status);
     if (type) expect(r.headers.get('content-type')).toContain(type);
   });
 
   it('offers the update package that the version check names', async () => {
-    const reply = await envelope(fetch(`${base}${API}/common/version/android`, { method: 'POST', headers: { 'content-type': FORM } }));
+    const reply = await envelope(fetch(`${server.base}${API}/common/version/android`, { method: 'POST', headers: { 'content-type': FORM } }));
     const fileName = (reply.data as { fileName: string }).fileName;
-    expect((await fetch(`${base}/files/${fileName}`)).status).toBe(200);
+    expect((await fetch(`${server.base}/files/${fileName}`)).status).toBe(200);
   });
 
   it('answers the map service only with a key, and the IP lookup as a script text', async () => {
-    const noKey = (await (await fetch(`${base}/baidu/reverse_geocoding/v3/?output=json&location=36.06,120.38`)).json()) as { status: number };
+    const noKey = (await (await fetch(`${server.base}/baidu/reverse_geocoding/v3/?output=json&location=36.06,120.38`)).json()) as { status: number };
     expect(noKey.status).not.toBe(0);
-    const geo = (await (await fetch(`${base}/baidu/reverse_geocoding/v3/?ak=k&output=json&coordtype=wgs84ll&location=36.06,120.38`)).json()) as {
+    const geo = (await (await fetch(`${server.base}/baidu/reverse_geocoding/v3/?ak=k&output=json&coordtype=wgs84ll&location=36.06,120.38`)).json()) as {
       status: number;
       result: { addressComponent: { city: string } };
     };
     expect(geo).toMatchObject({ status: 0, result: { addressComponent: { city: '青岛市' } } });
-    const ip = (await (await fetch(`${base}/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll`)).json()) as Record<string, unknown>;
+    const ip = (await (await fetch(`${server.base}/baidu/location/ip?ip=127.0.0.1&ak=k&coor=bd09ll`)).json()) as Record<string, unknown>;
     expect(ip).toMatchObject({ status: 0, content: { address_detail: { city: '青岛市' } } });
 
-    const sohu = await (await fetch(`${base}/sohu/cityjson?ie=utf-8`)).text();
+    const sohu = await (await fetch(`${server.base}/sohu/cityjson?ie=utf-8`)).text();
     const cityJson = JSON.parse(sohu.slice(sohu.indexOf('{'), sohu.indexOf('}') + 1)) as { cip: string };
     expect(cityJson.cip).toBe('127.0.0.1');
 

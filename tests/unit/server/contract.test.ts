@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn, StandInOptions } from '../../../server/control';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../../../server/fixtures/demo';
 import { shapeOf, type Endpoint } from '@/app/api/endpoint';
 import { apiUrl } from '@/app/request';
 import { formEncode } from '@/platform/http';
+import { FORM, JSON_TYPE, serveStandIn } from './support/standIn';
 
 // Every operation the app declares is served in the shape it is sent, and the stand-in refuses any other.
 
-// Loaded by paths held in variables: the web-side type-check has no Node types for the server's modules.
-const serverModule = '../../../server/app';
+// Loaded by a path held in a variable: the web-side type-check has no Node types for the server's modules.
 const familiesModule = '../../../server/families/index';
 
 interface ServedOperation {
@@ -33,33 +33,17 @@ const declared: [string, Endpoint<unknown, unknown>][] = Object.entries(modules)
 );
 
 const API = '/tms';
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
 
-let standIn: StandIn;
-let base: string;
+const server = serveStandIn();
 let findEndpoint: FindEndpoint;
 let token: string;
 
 beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
   ({ findEndpoint } = (await import(/* @vite-ignore */ familiesModule)) as { findEndpoint: FindEndpoint });
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  base = `http://127.0.0.1:${(await standIn.listen(0)).port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const { DEMO_SIGN_IN } = await import('../../../server/fixtures/demo');
-  const res = await fetch(`${base}${API}/app/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': FORM },
-    body: formEncode({ source: DEMO_SIGN_IN.companyNo, username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password }),
-  });
+  const res = await server.postForm(`${API}/app/api/user/login`, { source: DEMO_SIGN_IN.companyNo, username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password });
   token = ((await res.json()) as { data: { token: string } }).data.token;
 });
 
@@ -97,7 +81,7 @@ async function send(ep: Endpoint<unknown, unknown>, change: Sent = {}): Promise<
   const { data, query } = ep.token === 'none' || given === null ? { data: {}, query: {} } : shapeOf(ep, {}, { token: given });
   const contentType = change.contentType ?? (ep.body === 'form' ? FORM : JSON_TYPE);
   const method = change.method ?? ep.method;
-  return fetch(apiUrl({ base: base + API, path: sentPath(ep), query }), {
+  return fetch(apiUrl({ base: server.base + API, path: sentPath(ep), query }), {
     method,
     // The content type under test wins over one the endpoint declares among its headers.
     headers: { ...(ep.headers ?? {}), 'content-type': contentType },

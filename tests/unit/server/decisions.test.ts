@@ -2,19 +2,10 @@
 // entry and the task, and the decided tab reports the approver's own decision.
 import { describe, expect, it } from 'vitest';
 import { Store } from '../../../server/store';
-import { tms } from '../../../server/families/tms';
-import type { ApiCall, Reply } from '../../../server/families/types';
 import { APPROVAL_TASK_IDS as IDS, APPROVER } from '../../../server/fixtures/approvals';
+import { runTms } from './support/tms';
 
-function run(store: Store, op: string, fields: Record<string, unknown>, userId: string = APPROVER.userId): Record<string, unknown> {
-  const endpoint = tms[op];
-  if (!endpoint) throw new Error(op);
-  const call: ApiCall = { method: 'POST', query: {}, fields, params: { current: '1', size: '50' }, store };
-  const account = store.account(userId);
-  if (endpoint.token && account) call.account = account;
-  const reply: Reply = endpoint.handle(call);
-  return 'json' in reply ? (reply.json as Record<string, unknown>) : {};
-}
+const run = (store: Store, op: string, fields: Record<string, unknown>, userId: string = APPROVER.userId) => runTms(store, op, fields, { userId });
 
 const decision = (taskId: number, result: number, more: Record<string, unknown> = {}) => ({
   token: 't',

@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/fixtures/demo';
+import { API, serveStandIn } from './support/standIn';
 
-// Loaded by a path held in a variable: the web-side type-check has no Node types for the server's modules.
-const serverModule = '../../../server/app';
-const API = '/tms/app/api';
-
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  base = `http://127.0.0.1:${(await standIn.listen(0)).port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const server = serveStandIn();
 
 type Reply = { code: string; data: Record<string, unknown> | null };
 
 async function post(op: string, body: unknown): Promise<Reply> {
-  const res = await fetch(`${base}${API}/${op}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await server.postJson(`${API}/${op}`, body);
   return (await res.json()) as Reply;
 }
 
@@ -58,9 +43,9 @@ describe('stand-in flight search', () => {
     const rules = await post('dps/searchirc', { departDate: '2027-01-25', airlineCode: 'CA', cabin: 'V', airRoute: '', token: DEMO_TOKEN });
     expect(String(rules.data?.refundTicketDes)).toContain('&#40;');
     expect((await post('dps/searchirc', { airlineCode: 'XX', cabin: 'Y', token: DEMO_TOKEN })).code).toBe('500');
-    const airports = (await (await fetch(`${base}${API}/ddjs/airPortInfoD`)).json()) as Reply;
+    const airports = (await (await fetch(`${server.base}${API}/ddjs/airPortInfoD`)).json()) as Reply;
     expect(airports.data?.PKX).toBe('北京大兴国际机场');
-    const airlines = (await (await fetch(`${base}${API}/ddjs/airlineToolD`)).json()) as Reply;
+    const airlines = (await (await fetch(`${server.base}${API}/ddjs/airlineToolD`)).json()) as Reply;
     expect(airlines.data?.CA).toBe('中国国航');
   });
 });

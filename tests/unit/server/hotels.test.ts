@@ -1,39 +1,19 @@
 // The stand-in's hotel operations: the list pages, the signed hub (a header for one operation, once,
 // with a numeric timestamp), the availability branches, banners and the order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/fixtures/demo';
+import { API, FORM, serveStandIn } from './support/standIn';
 
-const serverModule = '../../../server/app';
-const API = '/tms/app/api';
-
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  const address = await standIn.listen(0);
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-});
+const server = serveStandIn();
 
 type Body = Record<string, unknown>;
 
 async function post(path: string, body: unknown): Promise<Body> {
-  const r = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await r.json()) as Body;
+  return (await (await server.postJson(path, body)).json()) as Body;
 }
 
 async function header(op: string): Promise<Body> {
-  const r = await fetch(`${base}${API}/taitan/hotel/signature/${op}`, { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  const r = await fetch(`${server.base}${API}/taitan/hotel/signature/${op}`, { headers: { 'content-type': FORM } });
   return ((await r.json()) as { header: Body }).header;
 }
 
@@ -88,7 +68,7 @@ describe('signed hub', () => {
 
 describe('banners and orders', () => {
   it('serves the hotel banner by query, and books on "80200" with the token in the body', async () => {
-    const r = await fetch(`${base}${API}/banner/list?customerNo=C1001&bannerType=3`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const r = await server.postForm(`${API}/banner/list?customerNo=C1001&bannerType=3`, {});
     expect(((await r.json()) as { data: unknown[] }).data).toHaveLength(1);
     const order = { hotelId: 1001, ratePlanId: 'RP-11-B', totalAmount: 1320, guestInfos: [{ guestName: '张三', nationality: '' }] };
     expect(await post(`${API}/taitan/hotel/createOrder/createOrder`, { ...order, token: 'nobody' })).toMatchObject({ code: '600' });

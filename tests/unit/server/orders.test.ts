@@ -1,13 +1,9 @@
 // Bookings on the stand-in become orders of their booker: listed first on their tab, opened by the detail,
 // and moved by paying (payment page, cashier, bridge), cancelling, and asking a change or a refund.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
 import { TASK_IDS } from '../../../server/fixtures/applications';
 import { ACCOUNTS, DEMO_SIGN_IN, DEMO_TOKEN } from '../../../server/fixtures/demo';
-
-const serverModule = '../../../server/app';
-const API = '/tms/app/api';
-const JSON_TYPE = { 'content-type': 'application/json' };
+import { API, JSON_TYPE, serveStandIn } from './support/standIn';
 
 type Rec = Record<string, unknown>;
 type Reply = { code: string | number; message: string; data: unknown };
@@ -15,33 +11,17 @@ interface Tasks {
   applications: { tasks: { apprvTask: { id: number; travelNo: string; linkId: string } }[] };
 }
 
-let standIn: StandIn & { store: Tasks };
-let base: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn & { store: Tasks } };
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  base = `http://127.0.0.1:${(await standIn.listen(0)).port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: JSON_TYPE, body: '{}' });
-});
+const server = serveStandIn<Tasks>();
 
 async function post(op: string, body: Rec = {}, token = DEMO_TOKEN): Promise<Reply> {
-  const res = await fetch(`${base}${API}/${op}`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ ...body, token }) });
+  const res = await server.postJson(`${API}/${op}`, { ...body, token });
   return (await res.json()) as Reply;
 }
 
 const data = (r: Reply): Rec => r.data as Rec;
 
 async function lisiToken(): Promise<string> {
-  const body = new URLSearchParams({ source: DEMO_SIGN_IN.companyNo, username: ACCOUNTS.mixed.username, password: DEMO_SIGN_IN.password });
-  const res = await fetch(`${base}${API}/user/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+  const res = await server.postForm(`${API}/user/login`, { source: DEMO_SIGN_IN.companyNo, username: ACCOUNTS.mixed.username, password: DEMO_SIGN_IN.password });
   return String(data((await res.json()) as Reply).token);
 }
 
@@ -103,7 +83,7 @@ describe('flight bookings', () => {
     // Two travellers at 1040 + 50.5 + 30, summed in cents.
     expect(order).toMatchObject({ amount: 2241, receivable: 2241, apprvTaskEntity: null });
     for (const lookup of ['ddjs/cabin/SC/M', 'ddjs/airport/TAO', 'ddjs/airport/PKX']) {
-      const reply = (await (await fetch(`${base}${API}/${lookup}`)).json()) as Reply;
+      const reply = (await (await fetch(`${server.base}${API}/${lookup}`)).json()) as Reply;
       expect(reply.code, lookup).toBe('200');
     }
   });
@@ -117,7 +97,7 @@ describe('flight bookings', () => {
   });
 
   it('a business booking on an application line carries its travel number and task, issued on account', async () => {
-    const task = standIn.store.applications.tasks.find((t) => t.apprvTask.id === TASK_IDS.bookable)?.apprvTask;
+    const task = server.store.applications.tasks.find((t) => t.apprvTask.id === TASK_IDS.bookable)?.apprvTask;
     const booked = data(await post('mss/dps', flightBooking({ isBusiness: 1, tmsGssLinkId: task?.linkId })));
     expect(booked.travelNo).toBe(task?.travelNo);
     const [row] = await flightList(1);
@@ -207,10 +187,10 @@ describe('hotel bookings', () => {
 
     const form = String(data(await post('pay', { orderId: code, consumerSource: 'app', payType: 'alipay', corresponding: 'hotelCN', requestType: 'queryOrderDetail' })) ?? '');
     const fields = Object.fromEntries([...form.matchAll(/name="([^"]+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-    const forged = await fetch(`${base}/paysim/cashier`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ ...fields, sign: 'forged' }) });
+    const forged = await server.postForm('/paysim/cashier', { ...fields, sign: 'forged' });
     expect(await forged.text()).toContain('未找到要支付的订单');
     expect(data(await post(`taitan/hotel/order/one/${code}`)).orderStatus).toBe(1);
-    const { back } = await payPage(`${base}/paysim/cashier`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+    const { back } = await payPage(`${server.base}/paysim/cashier`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
     expect(Object.fromEntries(back)).toEqual({ id: code, orderStatus: '2' });
     const paid = data(await post(`taitan/hotel/order/one/${code}`));
     expect(paid.orderStatus).toBe(2);
@@ -227,16 +207,12 @@ describe('hotel bookings', () => {
 
 describe('train bookings', () => {
   async function bookTrain(): Promise<Rec> {
-    const res = await fetch(`${base}${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, {
-      method: 'POST',
-      headers: JSON_TYPE,
-      body: JSON.stringify({ trainNo: 'G101', queryKey: 'QK-20300520-22', fromStation: '青岛北', toStation: '成都东', passengers: [{ passengerName: '张三', passengerId: 501, seatClass: 'secondseat', ticketPrice: '360' }] }),
-    });
+    const res = await server.postJson(`${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, { trainNo: 'G101', queryKey: 'QK-20300520-22', fromStation: '青岛北', toStation: '成都东', passengers: [{ passengerName: '张三', passengerId: 501, seatClass: 'secondseat', ticketPrice: '360' }] });
     return data((await res.json()) as Reply);
   }
 
   async function trainDetail(orderNo: unknown): Promise<Rec[]> {
-    const res = await fetch(`${base}${API}/train/order/orderDetail?orderNo=${String(orderNo)}`, { method: 'POST', headers: JSON_TYPE });
+    const res = await fetch(`${server.base}${API}/train/order/orderDetail?orderNo=${String(orderNo)}`, { method: 'POST', headers: { 'content-type': JSON_TYPE } });
     return (data((await res.json()) as Reply) as unknown as Rec[] | null) ?? [];
   }
 
@@ -247,7 +223,7 @@ describe('train bookings', () => {
   it('is paid by the fake bridge, then a change (a change order waiting for its fee) and a refund are asked and logged', async () => {
     const booked = await bookTrain();
     const prepared = data(await post('pay', { orderId: booked.orderNo, consumerSource: 'gzh', payType: 'wechatpay', corresponding: 'trainCN' }));
-    const bridge = await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ package: prepared.package }) });
+    const bridge = await server.postJson('/paysim/bridge', { package: prepared.package });
     expect(await bridge.json()).toEqual({ paid: true });
     const paid = await trainOrder(booked.orderNo);
     expect(paid).toMatchObject({ orderStateCode: 'F', payStatus: 1, passengers: [{ ticketStateCode: 'F', seatNo: expect.any(String) }] });
@@ -264,13 +240,13 @@ describe('train bookings', () => {
     });
     expect(logs(changing?.logList)).toContain('申请改签 G182');
     const changeFee = data(await post('pay/customMoneyPay', { orderId: changeOrder.orderNo, consumerSource: 'gzh', payType: 'wechatpay', corresponding: 'trainCN', money: '553.5' }));
-    await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ package: changeFee.package }) });
+    await server.postJson('/paysim/bridge', { package: changeFee.package });
     const paidChange = ((await trainDetail(booked.orderNo))[1]?.passengers as Rec[])[0]?.changeOrderRes;
     expect(paidChange).toMatchObject({ orderStateCode: 'F', passengers: [{ ticketStateCode: 'F' }] });
 
     const second = await bookTrain();
     const prepay = data(await post('pay', { orderId: second.orderNo, consumerSource: 'gzh', payType: 'wechatpay', corresponding: 'trainCN' })).package;
-    await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ package: prepay }) });
+    await server.postJson('/paysim/bridge', { package: prepay });
     expect(data(await post('train/order/orderReturn', { orderNo: second.orderNo, passengerId: 501 })).msgCode).toBe('100');
     const refunding = await trainOrder(second.orderNo);
     expect(refunding.passengers).toMatchObject([{ ticketStateCode: 'C' }]);
@@ -279,9 +255,9 @@ describe('train bookings', () => {
 
   it('the bridge endpoint takes JSON only and pays nothing it did not prepare', async () => {
     const booked = await bookTrain();
-    const text = await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ package: `prepay_id=wxn${String(booked.orderNo)}` }) });
+    const text = await fetch(`${server.base}/paysim/bridge`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ package: `prepay_id=wxn${String(booked.orderNo)}` }) });
     expect(text.status).toBe(415);
-    const unprepared = await fetch(`${base}/paysim/bridge`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ package: `prepay_id=wxn${String(booked.orderNo)}` }) });
+    const unprepared = await server.postJson('/paysim/bridge', { package: `prepay_id=wxn${String(booked.orderNo)}` });
     expect(await unprepared.json()).toEqual({ paid: false });
     expect((await trainOrder(booked.orderNo)).orderStateCode).toBe('S');
   });
@@ -299,14 +275,14 @@ describe('out-of-policy filings', () => {
       apprvTasks: [{ userId: ACCOUNTS.full.userId, taskType: 3, status: 1, id: 1006, costId: 'CC01', costName: '研发成本中心', deptId: 0, deptName: '技术部', apprvTaskStaffs: [{ deptCost: 1, staffId: 'U10006', staffName: '刘洋' }] }],
     });
     expect(filed.code).toBe('200');
-    const page = await fetch(`${base}${API}/tms/task/page/1/10`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ userId: ACCOUNTS.full.userId }) });
+    const page = await server.postJson(`${API}/tms/task/page/1/10`, { userId: ACCOUNTS.full.userId });
     const [row] = data((await page.json()) as Reply).records as Rec[];
     expect(row).toMatchObject({ taskType: 3 });
     expect((row?.tmsGssLink as Rec).applyStaffs).toMatchObject([
       { userId: ACCOUNTS.full.userId, userName: '张三', cardType: 'NI', phone: '13800000001', deptName: '技术部' },
       { userId: null, userName: '陌生人', cardNo: 'X1234567' },
     ]);
-    const detail = (await (await fetch(`${base}${API}/tms/task/detail?id=${String(row?.id)}&token=${DEMO_TOKEN}`, { method: 'POST', headers: JSON_TYPE })).json()) as { body: Rec };
+    const detail = (await (await fetch(`${server.base}${API}/tms/task/detail?id=${String(row?.id)}&token=${DEMO_TOKEN}`, { method: 'POST', headers: { 'content-type': JSON_TYPE } })).json()) as { body: Rec };
     expect((detail.body.passengers as Rec[]).map((p) => p.userId)).toEqual([ACCOUNTS.full.userId]);
     expect(((detail.body.tmsGssLink as Rec).applyStaffs as Rec[]).map((s) => s.userName)).toEqual(['张三', '陌生人']);
   });

@@ -1,48 +1,25 @@
 // The stand-in is safe to run beside a browser: no other origin may read or script it, only loopback
 // names reach it, uploads are pictures by their bytes, and what it keeps stays bounded.
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn, StandInLogEntry, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
 import { ISSUED_LIMIT, LOG_LIMIT, UPLOAD_LIMIT } from '../../../server/control';
+import { API, createStandIn, FORM, serveStandIn } from './support/standIn';
 
-const serverModule = '../../../server/app';
 const storeModule = '../../../server/store';
 
 interface UploadStore {
   uploadedFiles: Map<string, unknown>;
   keepUpload(path: string, type: string, bytes: Buffer): void;
 }
-const API = '/tms/app/api';
-const JSON_TYPE = { 'content-type': 'application/json' };
 const ELSEWHERE = 'http://elsewhere.test';
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-type Create = (o: StandInOptions) => StandIn;
-
-let create: Create;
-let standIn: StandIn;
-let base: string;
-let port: number;
-
-beforeAll(async () => {
-  create = ((await import(/* @vite-ignore */ serverModule)) as { createStandIn: Create }).createStandIn;
-  standIn = create({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  port = (await standIn.listen(0)).port;
-  base = `http://127.0.0.1:${port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST', headers: JSON_TYPE, body: '{}' });
-});
+const server = serveStandIn();
 
 /** A GET with a Host header of our choosing, which fetch does not let a caller set. */
 function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, headers: { host } }, (res) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, headers: { host } }, (res) => {
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
       res.on('end', () => done({ status: res.statusCode ?? 0, body }));
@@ -56,17 +33,17 @@ async function upload(bytes: number[] | string, declared: string): Promise<{ cod
   const body = new FormData();
   const content = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : Uint8Array.from(bytes);
   body.append('cardFiles', new Blob([content], { type: declared }), 'photo');
-  return (await (await fetch(`${base}${API}/util/upload`, { method: 'POST', body })).json()) as { code: string; data: { path: string }[] | null };
+  return (await (await fetch(`${server.base}${API}/util/upload`, { method: 'POST', body })).json()) as { code: string; data: { path: string }[] | null };
 }
 
 describe('other origins', () => {
   it('get no CORS header from the control endpoints, so a page elsewhere cannot read the log', async () => {
     for (const path of ['/__stand-in/log', '/__stand-in/scripts', '/__stand-in/health']) {
-      const r = await fetch(base + path, { headers: { origin: ELSEWHERE } });
+      const r = await fetch(server.base + path, { headers: { origin: ELSEWHERE } });
       expect(r.status).toBe(200);
       expect(r.headers.get('access-control-allow-origin'), path).toBeNull();
     }
-    const preflight = await fetch(`${base}/__stand-in/script`, {
+    const preflight = await fetch(`${server.base}/__stand-in/script`, {
       method: 'OPTIONS',
       headers: { origin: ELSEWHERE, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
@@ -75,10 +52,10 @@ describe('other origins', () => {
   });
 
   it('get no CORS header from the API either unless the settings name their origin', async () => {
-    const plain = await fetch(`${base}${API}/common/version/android`, { method: 'POST', headers: { origin: ELSEWHERE } });
+    const plain = await fetch(`${server.base}${API}/common/version/android`, { method: 'POST', headers: { origin: ELSEWHERE } });
     expect(plain.headers.get('access-control-allow-origin')).toBeNull();
 
-    const allowing = create({ allowOrigin: 'http://127.0.0.1:5173' });
+    const allowing = await createStandIn({ allowOrigin: 'http://127.0.0.1:5173' });
     const other = `http://127.0.0.1:${(await allowing.listen(0)).port}`;
     try {
       const named = await fetch(`${other}${API}/common/version/android`, { method: 'POST', headers: { origin: 'http://127.0.0.1:5173' } });
@@ -104,31 +81,31 @@ describe('other origins', () => {
     ['', 'scripts/clear'],
   ])('a %s post to %s is refused and changes nothing', async (type, op) => {
     const script = JSON.stringify({ path: `${API}/common/version/android`, reply: { status: 500 } });
-    const r = await fetch(`${base}/__stand-in/${op}`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body: script });
+    const r = await fetch(`${server.base}/__stand-in/${op}`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body: script });
     expect(r.status).toBe(415);
-    const version = await fetch(`${base}${API}/common/version/android`, { method: 'POST' });
+    const version = await fetch(`${server.base}${API}/common/version/android`, { method: 'POST' });
     expect(version.status).toBe(200);
   });
 });
 
 describe('the Host header', () => {
   it.each(['127.0.0.1', 'localhost', '[::1]', 'LOCALHOST'])('%s with the port is served', async (name) => {
-    expect((await getWithHost('/__stand-in/health', `${name}:${port}`)).status).toBe(200);
+    expect((await getWithHost('/__stand-in/health', `${name}:${server.port}`)).status).toBe(200);
   });
 
   it.each(['rebound.example', 'rebound.example:PORT', '127.0.0.1.nip.io:PORT', '127.0.0.1:1', '127.0.0.1'])(
     '"%s" is refused with 403, the log included',
     async (host) => {
-      await fetch(`${base}${API}/common/version/android`, { method: 'POST' });
-      const reply = await getWithHost('/__stand-in/log', host.replace('PORT', String(port)));
+      await fetch(`${server.base}${API}/common/version/android`, { method: 'POST' });
+      const reply = await getWithHost('/__stand-in/log', host.replace('PORT', String(server.port)));
       expect(reply.status).toBe(403);
       expect(reply.body).not.toContain('/common/version');
-      expect((await getWithHost(`${API}/common/version/android`, host.replace('PORT', String(port)))).status).toBe(403);
+      expect((await getWithHost(`${API}/common/version/android`, host.replace('PORT', String(server.port)))).status).toBe(403);
     },
   );
 
   it('a stand-in on every interface shows its loopback address, the one it answers at', async () => {
-    const everywhere = create({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
+    const everywhere = await createStandIn();
     const { url } = await everywhere.listen(0, '0.0.0.0');
     try {
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -148,27 +125,27 @@ describe('uploads', () => {
     const reply = await upload(content, declared);
     expect(reply.code).toBe('500');
     expect(reply.data).toBeNull();
-    expect((await fetch(`${base}/files/upload/plan/1.png`)).status).toBe(404);
-    expect((await fetch(`${base}/files/upload/plan/1.jpg`)).status).toBe(404);
+    expect((await fetch(`${server.base}/files/upload/plan/1.png`)).status).toBe(404);
+    expect((await fetch(`${server.base}/files/upload/plan/1.jpg`)).status).toBe(404);
   });
 
   it('are served with the type their bytes show, not the declared one, and nosniff', async () => {
     const png = [...PNG, 1, 2, 3];
     const stored = await upload(png, 'text/html');
     expect(stored.data?.[0]?.path).toBe('upload/plan/1.png');
-    const served = await fetch(`${base}/files/upload/plan/1.png`);
+    const served = await fetch(`${server.base}/files/upload/plan/1.png`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(png);
 
     const jpeg = await upload([0xff, 0xd8, 0xff, 0xe0, 0, 16], 'image/png');
     expect(jpeg.data?.[0]?.path).toBe('upload/plan/2.jpg');
-    expect((await fetch(`${base}/files/upload/plan/2.jpg`)).headers.get('content-type')).toBe('image/jpeg');
+    expect((await fetch(`${server.base}/files/upload/plan/2.jpg`)).headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('a malformed percent-escape in a file path answers 404', async () => {
     for (const path of ['/files/%E0%A4%A', '/files/upload/plan/%zz.png', '/static/%E0%A4%A', '/rules/%']) {
-      expect((await fetch(base + path)).status, path).toBe(404);
+      expect((await fetch(server.base + path)).status, path).toBe(404);
     }
   });
 });
@@ -180,11 +157,11 @@ describe('what the stand-in keeps', () => {
     for (let sent = 0; sent < total; sent += 100) {
       await Promise.all(
         Array.from({ length: Math.min(100, total - sent) }, (_, i) =>
-          fetch(`${base}${path}?n=${String(sent + i)}`, { method: 'POST' }).then((r) => r.arrayBuffer()),
+          fetch(`${server.base}${path}?n=${String(sent + i)}`, { method: 'POST' }).then((r) => r.arrayBuffer()),
         ),
       );
     }
-    const log = (await (await fetch(`${base}/__stand-in/log`)).json()) as StandInLogEntry[];
+    const log = await server.log();
     expect(log).toHaveLength(LOG_LIMIT);
     const numbers = log.map((e) => Number(new URLSearchParams(e.path.split('?')[1]).get('n')));
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(50);
@@ -193,12 +170,12 @@ describe('what the stand-in keeps', () => {
 
   it('the hub takes none of the oldest headers once more than its cap were issued, and the newest still', async () => {
     const sign = async (): Promise<Record<string, unknown>> => {
-      const r = await fetch(`${base}${API}/taitan/hotel/signature/queryHotelInfo`, { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const r = await fetch(`${server.base}${API}/taitan/hotel/signature/queryHotelInfo`, { headers: { 'content-type': FORM } });
       return ((await r.json()) as { header: Record<string, unknown> }).header;
     };
     const hub = async (header: Record<string, unknown>): Promise<unknown> => {
-      const body = JSON.stringify({ header: { ...header, timestamp: Number(header.timestamp) }, businessRequest: { hotelIds: [1001] } });
-      return ((await (await fetch(`${base}/dpc/tmc-hub/queryHotelInfo`, { method: 'POST', headers: JSON_TYPE, body })).json()) as { retrunCode: string }).retrunCode;
+      const body = { header: { ...header, timestamp: Number(header.timestamp) }, businessRequest: { hotelIds: [1001] } };
+      return ((await (await server.postJson('/dpc/tmc-hub/queryHotelInfo', body)).json()) as { retrunCode: string }).retrunCode;
     };
     const oldest = await sign();
     for (let i = 0; i < ISSUED_LIMIT; i += 100) await Promise.all(Array.from({ length: 100 }, sign));
@@ -220,8 +197,8 @@ describe('what the stand-in keeps', () => {
 
   it('a big body is logged by its beginning only', async () => {
     const big = 'x'.repeat(2 * 1024 * 1024);
-    await fetch(`${base}${API}/common/version/android`, { method: 'POST', body: big });
-    const [entry] = (await (await fetch(`${base}/__stand-in/log`)).json()) as StandInLogEntry[];
+    await fetch(`${server.base}${API}/common/version/android`, { method: 'POST', body: big });
+    const [entry] = await server.log();
     expect(entry?.body.length).toBeLessThan(big.length / 4);
     expect(entry?.body.startsWith('xxxx')).toBe(true);
   });

@@ -2,19 +2,10 @@
 // application and keeps booked lines, withdrawing sets status 4.
 import { describe, expect, it } from 'vitest';
 import { Store } from '../../../server/store';
-import { tms } from '../../../server/families/tms';
-import type { ApiCall, Reply } from '../../../server/families/types';
 import { TASK_IDS } from '../../../server/fixtures/applications';
+import { runTms } from './support/tms';
 
-function run(store: Store, op: string, fields: Record<string, unknown>, query: Record<string, string> = {}): Record<string, unknown> {
-  const endpoint = tms[op];
-  if (!endpoint) throw new Error(op);
-  const call: ApiCall = { method: 'POST', query, fields, params: { current: '1', size: '50' }, store };
-  const account = store.account('U10001');
-  if (endpoint.token && account) call.account = account;
-  const reply: Reply = endpoint.handle(call);
-  return 'json' in reply ? (reply.json as Record<string, unknown>) : {};
-}
+const run = (store: Store, op: string, fields: Record<string, unknown>, query: Record<string, string> = {}) => runTms(store, op, fields, { userId: 'U10001', query });
 
 const staff = [{ deptCost: 1, nodeId: 801, personId: 9001, staffId: 'U10006', staffName: '刘洋' }];
 

@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../../server/fixtures/demo';
+import { API, serveStandIn } from './support/standIn';
 
-// Loaded by a path held in a variable: the web-side type-check has no Node types for the server's modules.
-const serverModule = '../../../server/app';
-const API = '/tms/app/api';
-
-let standIn: StandIn & { store: { orders: { trains: { subTabs: number[]; data: Record<string, unknown>[] }[] } } };
-let base: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => typeof standIn };
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  base = `http://127.0.0.1:${(await standIn.listen(0)).port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const server = serveStandIn<{ orders: { trains: { subTabs: number[]; data: Record<string, unknown>[] }[] } }>();
 
 type Reply = { code: string; data: Record<string, unknown> | null };
 
 async function post(op: string, body: unknown): Promise<Reply> {
-  const res = await fetch(`${base}${API}/${op}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await server.postJson(`${API}/${op}`, body);
   return (await res.json()) as Reply;
 }
 
@@ -42,29 +27,23 @@ describe('stand-in trains', () => {
   });
 
   it('stops of a train from the query', async () => {
-    const res = await fetch(`${base}${API}/train/trainWs?trainNo=G182&trainDate=20270120`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const res = await server.postJson(`${API}/train/trainWs?trainNo=G182&trainDate=20270120`, {});
     expect(((await res.json()) as Reply).data?.stations).toHaveLength(4);
   });
 
   it('books with the token in the query, keeps the order, and refuses the demo train', async () => {
-    const before = standIn.store.orders.trains.length;
-    const res = await fetch(`${base}${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(booking('G182')),
-    });
+    const before = server.store.orders.trains.length;
+    const res = await server.postJson(`${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, booking('G182'));
     const ok = (await res.json()) as Reply;
     expect(ok.data).toMatchObject({ msgCode: '100', orderNo: expect.stringMatching(/^TO/), outOrderNo: expect.stringMatching(/^TS/) });
-    expect(standIn.store.orders.trains.length).toBe(before + 1);
-    expect(standIn.store.orders.trains[0]).toMatchObject({
+    expect(server.store.orders.trains.length).toBe(before + 1);
+    expect(server.store.orders.trains[0]).toMatchObject({
       subTabs: [1],
       data: [{ orderNo: ok.data?.orderNo, orderStateCode: 'S', trainNo: 'G182', departureTime: '2027-01-20 06:00', passengers: [{ passengerName: '张三' }] }],
     });
-    const refused = (await (
-      await fetch(`${base}${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(booking('Z168')) })
-    ).json()) as Reply;
+    const refused = (await (await server.postJson(`${API}/train/order/bookTickets?token=${DEMO_TOKEN}`, booking('Z168'))).json()) as Reply;
     expect(refused).toMatchObject({ code: '200', data: { msgCode: '101', msgInfo: '该车次余票不足，请选择其他车次' } });
-    expect(standIn.store.orders.trains.length).toBe(before + 1);
+    expect(server.store.orders.trains.length).toBe(before + 1);
     expect((await post('train/order/bookTickets', booking('G182'))).code).toBe('600');
   });
 });

@@ -1,26 +1,14 @@
 // The stand-in's upload keeps the picture it takes and serves it back from the file server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn, StandInOptions } from '../../../server/control';
+import { describe, expect, it } from 'vitest';
+import { API, serveStandIn } from './support/standIn';
 
-const serverModule = '../../../server/app';
-
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ serverModule)) as { createStandIn: (o: StandInOptions) => StandIn };
-  standIn = createStandIn({ distDir: decodeURIComponent(new URL('./sample-dist', import.meta.url).pathname) });
-  base = `http://127.0.0.1:${(await standIn.listen(0)).port}`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+// The refused upload must not take the number after the earlier test's two pictures.
+const server = serveStandIn({ fresh: false });
 
 async function upload(part: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<{ code: string; data: { path: string }[] | null }> {
   const body = new FormData();
   body.append(part, new Blob([bytes], { type }), 'photo');
-  const reply = await fetch(`${base}/tms/app/api/util/upload`, { method: 'POST', body });
+  const reply = await fetch(`${server.base}${API}/util/upload`, { method: 'POST', body });
   return (await reply.json()) as { code: string; data: { path: string }[] | null };
 }
 
@@ -31,15 +19,15 @@ describe('stand-in upload', () => {
     const first = await upload('cardFiles', png, 'image/png');
     const second = await upload('cardFiles', jpg, 'image/jpeg');
     expect([first.data?.[0]?.path, second.data?.[0]?.path]).toEqual(['upload/plan/1.png', 'upload/plan/2.jpg']);
-    const served = await fetch(`${base}/files/${second.data?.[0]?.path ?? ''}`);
+    const served = await fetch(`${server.base}/files/${second.data?.[0]?.path ?? ''}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpg);
-    expect(new Uint8Array(await (await fetch(`${base}/files/upload/plan/1.png`)).arrayBuffer())).toEqual(png);
+    expect(new Uint8Array(await (await fetch(`${server.base}/files/upload/plan/1.png`)).arrayBuffer())).toEqual(png);
   });
 
   it('a body without the part "cardFiles" is refused', async () => {
     const reply = await upload('file', Uint8Array.from([1, 2, 3]), 'image/png');
     expect(reply.code).toBe('500');
-    expect((await fetch(`${base}/files/upload/plan/3.png`)).status).toBe(404);
+    expect((await fetch(`${server.base}/files/upload/plan/3.png`)).status).toBe(404);
   });
 });
