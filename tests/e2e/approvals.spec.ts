@@ -169,9 +169,13 @@ test.describe('the to-do list', () => {
     await expect(list(page).getByText('暂无相关审批事项')).toBeVisible();
     await clearToasts(page);
     await reachBottom(screen(page, LIST), { fits: true });
-    await expect(cards(page)).toHaveCount(5);
+    // The first page is asked again. When its rows come in before the scroll ends, that new bottom asks for
+    // more as well.
+    await expect.poll(async () => (await pageCalls()).map((c) => c.size).slice(0, 2)).toEqual(['1/5', '1/5']);
+    await expect(cards(page).nth(4)).toBeVisible();
+    // The list grows its window: the next ask is the first ten.
+    expect((await pageCalls()).map((c) => c.size).slice(2).every((size) => size === '1/10')).toBe(true);
     expect(await toasts(page)).not.toContain('已加载至最后一条数据');
-    expect((await pageCalls()).map((c) => c.size)).toEqual(['1/5', '1/5']);
   });
 
   test('a slower reply of an earlier tab never replaces the newer one', async ({ page }) => {
