@@ -31,14 +31,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { lt: layers },
-    rules: {
-      'lt/layers': ['error', {
-        // Requests (paths and loading indicators) still written out by hand; the list only shrinks.
-        handWrittenRequests: [
-          'src/pages/person/travelerTempEdit.vue',
-        ],
-      }],
-    },
+    rules: { 'lt/layers': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'bench/**', '.ci/**'],

@@ -25,14 +25,7 @@ const layers = {
   meta: {
     type: 'problem',
     docs: { description: 'Keeps the layers of src/ apart' },
-    schema: [{
-      type: 'object',
-      properties: {
-        // Files whose server requests are still written out by hand, each to be moved onto endpoints.
-        handWrittenRequests: { type: 'array', items: { type: 'string' } },
-      },
-      additionalProperties: false,
-    }],
+    schema: [],
     messages: {
       vant: 'Vant\'s function APIs are the platform\'s: call them through src/platform (type imports are fine).',
       belowPages: 'src/app, src/components and src/platform never import a screen or its rules from src/pages.',
@@ -47,9 +40,8 @@ const layers = {
     const inPlatform = under(file, 'src/platform');
     const folder = pageFolder(file);
     const belowPages = under(file, 'src/app', 'src/components', 'src/platform');
-    const handWritten = (context.options[0]?.handWrittenRequests ?? []).includes(file);
-    const mayPairLoading = inPlatform || file === 'src/app/request.ts' || handWritten;
-    const mayNamePaths = under(file, 'src/app/api') || handWritten;
+    const mayPairLoading = inPlatform || file === 'src/app/request.ts';
+    const mayNamePaths = under(file, 'src/app/api');
 
     function checkSource(node, source, typeOnly) {
       if (typeof source !== 'string') return;

@@ -123,18 +123,17 @@ export function shownCards(counter: readonly Certificate[]): Certificate[] {
  * no card at all replaces everything.
  */
 export function checkForm(mode: EditMode, info: EditedTraveller, counter: readonly Certificate[]): string | null {
-  const profile: [boolean, unknown, string][] = [
-    [mode === 0, info.employeeNo, '工号不能为空！'],
-    [true, info.firstNameZh, '中文姓不能为空！'],
-    [true, info.lastNameZh, '中文名不能为空！'],
-    [true, info.firstName, '英文姓不能为空！'],
-    [true, info.lastName, '英文名不能为空！'],
-    [mode === 0, info.gender, '性别不能为空！'],
-    [true, info.birthdate, '出生年月不能为空！'],
-    [true, info.phone, '手机号码不能为空！'],
-    [true, info.email, '邮箱不能为空！'],
-  ];
-  let message: string | null = profile.find(([applies, value]) => applies && isEmpty(value))?.[2] ?? null;
+  let message = firstFailure([
+    [mode === 0 && isEmpty(info.employeeNo), '工号不能为空！'],
+    [isEmpty(info.firstNameZh), '中文姓不能为空！'],
+    [isEmpty(info.lastNameZh), '中文名不能为空！'],
+    [isEmpty(info.firstName), '英文姓不能为空！'],
+    [isEmpty(info.lastName), '英文名不能为空！'],
+    [mode === 0 && isEmpty(info.gender), '性别不能为空！'],
+    [isEmpty(info.birthdate), '出生年月不能为空！'],
+    [isEmpty(info.phone), '手机号码不能为空！'],
+    [isEmpty(info.email), '邮箱不能为空！'],
+  ]);
 
   const cards = shownCards(counter);
   // Types and numbers share one set of seen values: a number equal to an earlier type code counts as
@@ -147,27 +146,25 @@ export function checkForm(mode: EditMode, info: EditedTraveller, counter: readon
     seen.add(card.cardType);
     if (seen.has(card.cardNo)) repeatedNo = true;
     seen.add(card.cardNo);
-    const failure = repeatedType
-      ? '证件类型不可重复！'
-      : repeatedNo
-        ? '证件号码不可重复！'
-        : isEmpty(card.cardType)
-          ? '证件类型不能为空！'
-          : isEmpty(card.cardNo)
-            ? '证件号码不能为空！'
-            : card.cardType === 'NI' && length(card.cardNo) !== 18
-              ? '请输入正确的身份证号码！'
-              : isEmpty(card.firstNameZh)
-                ? '证件姓不能为空！'
-                : isEmpty(card.lastNameZh)
-                  ? '证件名不能为空！'
-                  : card.cardType !== 'NI' && (isEmpty(card.expiredDate) || card.expiredDate === EXPIRY_PROMPT)
-                    ? '证件有效期不能为空！'
-                    : null;
+    const failure = firstFailure([
+      [repeatedType, '证件类型不可重复！'],
+      [repeatedNo, '证件号码不可重复！'],
+      [isEmpty(card.cardType), '证件类型不能为空！'],
+      [isEmpty(card.cardNo), '证件号码不能为空！'],
+      [card.cardType === 'NI' && length(card.cardNo) !== 18, '请输入正确的身份证号码！'],
+      [isEmpty(card.firstNameZh), '证件姓不能为空！'],
+      [isEmpty(card.lastNameZh), '证件名不能为空！'],
+      [card.cardType !== 'NI' && (isEmpty(card.expiredDate) || card.expiredDate === EXPIRY_PROMPT), '证件有效期不能为空！'],
+    ]);
     if (failure) message = failure;
   }
   if (cards.length === 0) message = NO_CARD;
   return message;
+}
+
+/** The message of the first case that failed, in table order, or null. */
+function firstFailure(cases: readonly (readonly [failed: boolean, message: string])[]): string | null {
+  return cases.find(([failed]) => failed)?.[1] ?? null;
 }
 
 const MIDNIGHT = '00:00:00';
