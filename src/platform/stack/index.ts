@@ -5,11 +5,10 @@ export {
   isRegistered,
   isOpen,
   onScreensClosed,
-  setTitle,
-  stopPullDownRefresh,
   topId,
 } from './stack';
-export type { PageConfig, PageHooks, StackEntry } from './stack';
+export type { PageConfig, StackEntry } from './stack';
+export { setTitle, stopPullDownRefresh, type PageHooks } from './registry';
 export { usePage, usePageControls, type PageControls } from './page';
 export { heldIfGone, later, type Guarded } from './bound';
 export { setLoneBack, type LoneBack } from './loneBack';

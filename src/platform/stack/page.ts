@@ -1,6 +1,7 @@
 // What a screen registers with the page stack: its state (which choosers may write) and its hooks.
 import { inject, onBeforeMount, onMounted, type InjectionKey } from 'vue';
-import { registerScreen, setTitle, stopPullDownRefresh, topId, type PageHooks } from './stack';
+import { registerScreen, setTitle, stopPullDownRefresh, type PageHooks } from './registry';
+import { topId } from './stack';
 import { laterOn, onceOn, type Guarded } from './bound';
 import type { Query } from './url';
 

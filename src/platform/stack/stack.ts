@@ -1,5 +1,6 @@
 // The page stack: a list of open screens, bottom to top, kept in step with the browser history by hash routing.
 // Every opened screen adds one history entry, a redirect replaces it, and one history step back closes the top.
+// What the screens register on their entries (hooks, titles, refresh flags) is kept in registry.ts.
 import { reactive, shallowReactive } from 'vue';
 import { backOn, backTo, openOn, redirectOn, relaunchOn, sharedBottom } from './entries';
 import { addressText, parseQuery, resolveAddress, type Query, type ScreenAddress } from './url';
@@ -12,13 +13,6 @@ export interface PageConfig {
   pullDownRefresh: boolean;
   /** Pixels from the end of the content at which the reach-bottom action runs. */
   reachBottomDistance?: number;
-}
-
-export interface PageHooks {
-  onLoad?: (query: Query) => void;
-  onShow?: () => void;
-  onPullDownRefresh?: () => void;
-  onReachBottom?: () => void;
 }
 
 export interface StackEntry {
@@ -38,7 +32,6 @@ export const DEFAULT_REACH_BOTTOM = 50;
 let entryPath = '';
 
 const entries = shallowReactive<StackEntry[]>([]);
-const hooks = new Map<string, PageHooks>();
 const configs = new Map<string, PageConfig>();
 const runId = Math.random().toString(36).slice(2, 8);
 let counter = 0;
@@ -88,11 +81,18 @@ function current(): StackEntry | undefined {
 }
 
 const closeListeners = new Set<(ids: readonly string[]) => void>();
+const topShownListeners = new Set<(entryId: string) => void>();
 
 /** Runs `listener` with the ids of the screens that leave the stack, each time some do. */
 export function onScreensClosed(listener: (ids: readonly string[]) => void): () => void {
   closeListeners.add(listener);
   return () => closeListeners.delete(listener);
+}
+
+/** Runs `listener` with the id of the screen that comes back on top after screens above it closed. */
+export function onTopShown(listener: (entryId: string) => void): () => void {
+  topShownListeners.add(listener);
+  return () => topShownListeners.delete(listener);
 }
 
 /** Whether the screen with this id is still open. */
@@ -108,7 +108,6 @@ export function topId(): string | undefined {
 function drop(from: number): void {
   const removed = entries.splice(from);
   if (removed.length === 0) return;
-  for (const entry of removed) hooks.delete(entry.id);
   const ids = removed.map((e) => e.id);
   closeListeners.forEach((listener) => listener(ids));
 }
@@ -122,7 +121,7 @@ function become(next: readonly StackEntry[]): void {
 
 function showTop(): void {
   const top = current();
-  if (top) hooks.get(top.id)?.onShow?.();
+  if (top) topShownListeners.forEach((listener) => listener(top.id));
 }
 
 export function installPages(pages: readonly PageConfig[]): void {
@@ -182,31 +181,6 @@ export const stack = { open, redirect, relaunch, back, pages };
 
 export function entryList(): readonly StackEntry[] {
   return entries;
-}
-
-export function registerScreen(entryId: string, state: object, screenHooks: PageHooks): void {
-  const entry = entries.find((e) => e.id === entryId);
-  if (!entry) return;
-  entry.state = state;
-  hooks.set(entryId, screenHooks);
-}
-
-export function hooksOf(entryId: string): PageHooks | undefined {
-  return hooks.get(entryId);
-}
-
-export function setTitle(title: string, entryId = current()?.id): void {
-  const entry = entries.find((e) => e.id === entryId);
-  if (entry) entry.title = title;
-}
-
-export function setRefreshing(entryId: string, on: boolean): void {
-  const entry = entries.find((e) => e.id === entryId);
-  if (entry) entry.refreshing = on;
-}
-
-export function stopPullDownRefresh(entryId = current()?.id): void {
-  if (entryId) setRefreshing(entryId, false);
 }
 
 function addressFromHash(hash: string): ScreenAddress {
