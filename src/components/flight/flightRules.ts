@@ -194,3 +194,13 @@ export function withNames(info: FlightInfo, airline: NameMap, airport: NameMap):
   f.arriveName = airport[f.arrive] ?? '';
   return copy;
 }
+
+/** A flight row's values worked out by the host, for lists whose records are not a `FlightInfo`. */
+export interface RowOffer {
+  offer: true;
+  flight: FlightSegment;
+  level: string;
+  seats: string;
+  discount: string;
+  price: string | number;
+}
