@@ -1,6 +1,6 @@
 // Rules of the order detail: code tables, the fields added at load, what each block and button
 // shows, the change-and-refund entry and the payment bodies. Sums are worked in integer cents.
-import type { BrowserFlags } from '@/platform/payPlatform';
+import type { BrowserFlags } from '@/platform/payBrowser';
 import { cents0, centsOf, moneyText } from '@/app/money';
 import type { GoTarget } from '@/app/pages';
 import { writeQueryRecord } from '@/app/query';
