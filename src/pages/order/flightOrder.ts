@@ -5,7 +5,7 @@ import { call, type Outcome } from '@/app/api/endpoint';
 import { anewLoginOn } from '@/app/api/route';
 import { airlineNames, airportInfo, airportNames, cabinInfo } from '@/app/api/ddjs';
 import { cancelFlightOrder, detrTickNo } from '@/app/api/dps';
-import { flightOrderInfo } from '@/app/api/mss';
+import { flightOrderInfo } from '@/app/api/mssOrders';
 import type { FlightOrder, FlightOrderDetail } from '@/app/records/order';
 import { failureText } from '@/app/reply';
 import { firstDetail, t } from './detail.logic';

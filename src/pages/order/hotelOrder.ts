@@ -2,7 +2,7 @@
 import { call, type Outcome } from '@/app/api/endpoint';
 import { hotelOrderCancel, hotelOrderOne } from '@/app/api/taitan';
 import type { HotelOrder } from '@/app/records/order';
-import { hotelAdded } from './detail.logic';
+import { hotelAdded } from './DetailHotel.logic';
 
 export async function loadHotelOrder(id: string): Promise<Outcome<HotelOrder>> {
   const got = await call(hotelOrderOne, {}, { segments: [id] });

@@ -10,7 +10,15 @@ import { payCustomMoney, payOrder } from '@/app/api/pay';
 import type { Code } from '@/app/records/order';
 import { withLoading } from '@/app/request';
 import { settings } from '@/app/settings';
-import { listTypeAfterBridge, payBody, payParam, t, type PayRoute, type PayTarget, webGoesOnWithoutPage } from './detail.logic';
+import { t } from './detail.logic';
+import {
+  listTypeAfterBridge,
+  payBody,
+  payParam,
+  type PayRoute,
+  type PayTarget,
+  webGoesOnWithoutPage,
+} from './orderPayment.logic';
 
 const PAY_INFO_WRONG = '支付信息有误';
 

@@ -4,7 +4,8 @@ import { call, type Outcome } from '@/app/api/endpoint';
 import { recordOf } from '@/app/api/read';
 import { trainCancelChange, trainCancelOrder, trainOrderDetail, trainOrderReturn } from '@/app/api/train';
 import type { TrainChangeEntry, TrainChangeRecord, TrainOrder } from '@/app/records/order';
-import { changePriceCents, t, trainAdded } from './detail.logic';
+import { t } from './detail.logic';
+import { changePriceCents, trainAdded } from './DetailTrain.logic';
 
 export interface TrainShown {
   order: TrainOrder;

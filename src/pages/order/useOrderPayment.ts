@@ -5,7 +5,8 @@ import { showModal } from '@/platform/feedback';
 import type { BrowserFlags } from '@/platform/payBrowser';
 import type { PageControls } from '@/platform/stack';
 import type { Code, PayChoice } from '@/app/records/order';
-import { isSecondChannel, orderPayRoute, t, type PayRoute, type PayTarget } from './detail.logic';
+import { isSecondChannel, t } from './detail.logic';
+import { orderPayRoute, type PayRoute, type PayTarget } from './orderPayment.logic';
 import { codeOf, type ShownOrder } from './useOrderLoad';
 
 const paymentCode = (): Promise<typeof import('./orderPayment')> => import('./orderPayment');
