@@ -1,6 +1,7 @@
 // Rules the order detail shares across its kinds: code reading, the change-and-refund entries and a
 // train operation's answer. Each kind's view has its own rules beside it; the payment's are with it.
 import type { GoTarget } from '@/app/pages';
+import { isRecord } from '@/app/plain';
 import { writeQueryRecord } from '@/app/query';
 import type { FlightOrder, FlightOrderDetail, TrainOrder } from '@/app/records/order';
 
@@ -98,7 +99,7 @@ export function trainAnswer(outcome: { kind: 'ok'; data: unknown } | { kind: 'tr
   text: string;
 } {
   if (outcome.kind === 'ok') {
-    const data = outcome.data !== null && typeof outcome.data === 'object' ? (outcome.data as Record<string, unknown>) : {};
+    const data = isRecord(outcome.data) ? outcome.data : {};
     if (is(data.msgCode, 100)) return { done: true, text: '' };
     const info = data.msgInfo;
     return { done: false, text: typeof info === 'string' && info !== '' ? info : NETWORK };

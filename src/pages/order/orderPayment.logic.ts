@@ -1,6 +1,7 @@
 // Rules of the detail's payments: the route a payment takes, the body the server gets, and where a
 // payment goes on.
 import type { BrowserFlags } from '@/platform/payBrowser';
+import { isRecord } from '@/app/plain';
 import type { Code, PayRequest } from '@/app/records/order';
 
 export type PayTarget = 'flight' | 'hotel' | 'train' | 'flightChange' | 'trainChange';
@@ -57,7 +58,7 @@ export function webGoesOnWithoutPage(target: PayTarget, fromSheet: boolean): boo
 
 /** `PayParams` fields as text; a missing one is empty. */
 export function payParam(data: unknown, field: string): string {
-  if (data === null || typeof data !== 'object') return '';
-  const v = (data as Record<string, unknown>)[field];
+  if (!isRecord(data)) return '';
+  const v = data[field];
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
