@@ -1,26 +1,10 @@
 // The only code on the payment globals: the user agent, WeChat's in-browser bridge, WeChat's web
 // payment interface, the payment page and Alipay's form. Each hand-off leaves the app once.
 import { allowedAddress, allowedOrigins, safePayForm } from './payForm';
+import { userAgent } from './payBrowser';
 
 export { allowedAddress, allowedOrigins, safePayForm };
-
-export function userAgent(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
-}
-
-export interface BrowserFlags {
-  /** Any WeChat browser, WeCom included. */
-  Wxborwser: boolean;
-  /** WeChat's own browser, not WeCom. */
-  isWxborwser: boolean;
-}
-
-/** WeChat's browser by "micromessenger" in the lower-cased user agent; WeCom adds "wxwork". */
-export function browserFlags(ua: string = userAgent()): BrowserFlags {
-  const lower = ua.toLowerCase();
-  const wx = lower.includes('micromessenger');
-  return { Wxborwser: wx, isWxborwser: wx && !lower.includes('wxwork') };
-}
+export { browserFlags, onPageRestore, userAgent, type BrowserFlags } from './payBrowser';
 
 export function selfOrigin(): string {
   return location.origin;
@@ -175,13 +159,4 @@ export function submitPayForm(html: unknown, originSetting: string): boolean {
 
 export function alert(text: string): void {
   window.alert(text);
-}
-
-/** Runs `cb` when the page comes back from the back-forward cache; returns the unsubscribe. */
-export function onPageRestore(cb: () => void): () => void {
-  const listener = (e: PageTransitionEvent): void => {
-    if (e.persisted) cb();
-  };
-  window.addEventListener('pageshow', listener);
-  return () => window.removeEventListener('pageshow', listener);
 }

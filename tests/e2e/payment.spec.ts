@@ -269,6 +269,20 @@ test.describe('outside WeChat: the web payment or the Alipay form', () => {
     expect(await standIn.calls(PAY)).toHaveLength(0);
   });
 
+  test('payment code that cannot be fetched is told, and a later tap pays once it can be', async ({ page }) => {
+    // The hand-offs load with the first payment; a failed fetch must not leave the button dead.
+    let blocked = true;
+    await page.route(/\/static\/orderPayment-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    await open(page, HOTEL);
+    await detail(page).getByRole('button', { name: '支付订单' }).click();
+    await expectToast(page, '网络开了一会小差');
+    expect(await standIn.calls(PAY)).toHaveLength(0);
+    blocked = false;
+    await detail(page).getByRole('button', { name: '支付订单' }).click();
+    await page.waitForURL(/\/paysim\/wxpay/);
+    expect(await standIn.calls(PAY)).toHaveLength(1);
+  });
+
   test('a change fee through the pay sheet: Alipay after the question, WeChat by the payment page', async ({ page }) => {
     await open(page, CHANGED);
     await payChangeFee(page);

@@ -1,33 +1,15 @@
-// Flight orders of the ticketing back office: the order screens' and the booking's.
+// The booking, plan and international-order calls of the ticketing back office. The order screens'
+// reads are in `mssOrders.ts`, so that those screens load without the booking's code.
 import { endpoint } from './endpoint';
-import { anyData, pageOf, recordOf } from './read';
+import { anyData, pageOf } from './read';
 import { orderPlacedOf, type FlightBookingRequest, type OrderPlaced } from '../records/booking';
 import type { CodeValue } from '../records/search';
 import type { PagedData } from '../reply';
-import type { FlightOrder, FlightOrderRow } from '../records/order';
 import { planPageOf, type InterBooking, type PlanPage, type TravelPlanRequest } from '../records/plan';
 import { interOrderDetailOf, interOrderOf, type InterOrder, type InterOrderDetail } from '../records/interOrder';
 import { JSON_TYPE } from '@/platform/http';
 import { flightResultAddress } from '../bookingResult';
 import { ORDER_LOST_TEXT } from './told';
-
-// ---- Order screens ----
-
-export const flightOrderList = endpoint<Record<string, string | number>, PagedData<FlightOrderRow>>({
-  kind: 'read',
-  path: '/app/api/mss/dps/list',
-  body: 'json',
-  token: 'body',
-  read: pageOf<FlightOrderRow>(),
-});
-
-export const flightOrderInfo = endpoint<{ travelNo: string; tradeNo: string }, FlightOrder>({
-  kind: 'read',
-  path: '/app/api/mss/dpss/orderInfo',
-  body: 'json',
-  token: 'body',
-  read: recordOf<FlightOrder>(),
-});
 
 // ---- flight booking ----
 

@@ -2,7 +2,7 @@
 import { inject, onBeforeMount, onMounted, type InjectionKey } from 'vue';
 import { registerScreen, setTitle, stopPullDownRefresh, type PageHooks } from './registry';
 import { topId } from './stack';
-import { laterOn, onceOn, type Guarded } from './bound';
+import { heldIfGone, laterOn, onceOn, type Guarded } from './bound';
 import type { Query } from './url';
 
 export interface PageContext {
@@ -42,6 +42,8 @@ export interface PageControls {
    * leave is past or called off.
    */
   once: <A extends unknown[]>(work: (...args: A) => Promise<void> | void) => Guarded<A>;
+  /** `value` while this screen is open; once it has left the stack, a promise that never settles. */
+  held: <T>(value: T) => Promise<T>;
 }
 
 /** The calling screen's own page functions. */
@@ -54,5 +56,6 @@ export function usePageControls(): PageControls {
     stopPullDownRefresh: () => stopPullDownRefresh(ctx?.entryId),
     later: (ms, run) => laterOn(owner(), ms, run),
     once: (work) => onceOn(owner(), work),
+    held: (value) => heldIfGone(owner(), value),
   };
 }

@@ -2,34 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { browserFlags } from '@/platform/payPlatform';
 import { decodeOnce } from '@/platform/stack';
 import type { FlightOrder, FlightOrderDetail, SaleChange, TrainChangeRecord, TrainOrder } from '@/app/records/order';
+import { changedTicketEntry, changeRefundEntry, trainAnswer, trainChangeRefundEntry } from '@/pages/order/detail.logic';
 import {
   changeOffersChangeRefund,
-  changePriceCents,
-  changeRefundEntry,
   changeTitle,
-  changedTicketEntry,
   flightAwaitsPayment,
   flightOffersChangeRefund,
   flightOrderStatus,
   flightPayStatus,
   flightSubtotal,
   flightTotals,
-  hotelAdded,
-  hotelBadge,
-  hotelStatusLine,
-  listTypeAfterBridge,
-  payBody,
   refundTitle,
+} from '@/pages/order/DetailFlight.logic';
+import { hotelAdded, hotelBadge, hotelStatusLine } from '@/pages/order/DetailHotel.logic';
+import {
+  changePriceCents,
   seatPart,
   ticketState,
   trainAdded,
-  trainAnswer,
   trainOffersChangeRefund,
   trainOrderType,
-  trainTotals,
   trainpayType,
-  webGoesOnWithoutPage,
-} from '@/pages/order/detail.logic';
+  trainTotals,
+} from '@/pages/order/DetailTrain.logic';
+import { listTypeAfterBridge, payBody, webGoesOnWithoutPage } from '@/pages/order/orderPayment.logic';
 
 describe('code tables', () => {
   it.each([
@@ -214,13 +210,13 @@ describe('change-and-refund entry', () => {
     ['exception to-do', business('1-3', null), 'CC1', '您有异常的待办事项未处理，暂不支持退改操作'],
     ['a private order of the second channel', business('1-1', 'XD9'), 'null', '官方产品暂不支持退改操作,如需退改操作,请联系客服电话：0532-58786666'],
   ])('%s: a modal', (_n, order, travelNo, text) => {
-    expect(changeRefundEntry('flights', order, travelNo, '0532-58786666')).toEqual({ kind: 'modal', text });
+    expect(changeRefundEntry(order, travelNo, '0532-58786666')).toEqual({ kind: 'modal', text });
   });
 
   it('opens the change screen with the order encoded twice and the flag: "null" and "" are private', () => {
     const order = business('0', 'ibe1');
     for (const [travelNo, flag] of [['null', 0], ['', 0], ['CC1', 1]] as const) {
-      const entry = changeRefundEntry('flights', order, travelNo, '');
+      const entry = changeRefundEntry(order, travelNo, '');
       expect(entry.kind).toBe('open');
       if (entry.kind !== 'open') continue;
       const query = new URLSearchParams(entry.path.split('?')[1]);
@@ -231,7 +227,7 @@ describe('change-and-refund entry', () => {
       expect(raw).toContain('%257B');
       expect(JSON.parse(decodeOnce(decodeOnce(raw)))).toEqual(order);
     }
-    expect(changeRefundEntry('train', { orderNo: 'T1' }, '', '')).toMatchObject({ kind: 'open', path: expect.stringMatching(/&flag=2$/) });
+    expect(trainChangeRefundEntry({ orderNo: 'T1' })).toMatchObject({ kind: 'open', path: expect.stringMatching(/&flag=2$/) });
   });
 
   it('a changed ticket skips the to-do test but not the channel test', () => {
