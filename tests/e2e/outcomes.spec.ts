@@ -377,7 +377,7 @@ test.describe('a tap meant for one screen never lands on the next', () => {
     });
   }
 
-  test('a screen whose code comes late opens under its mask and takes taps only once the mask is gone', async ({ page }) => {
+  test('a screen whose code comes late opens under its mask and takes taps again only once the mask is gone', async ({ page }) => {
     // Its mask then comes up long after the screen went on top, and goes long after its first moments.
     await page.route('**/static/approvalDetail-*.js', async (route) => {
       await new Promise((r) => setTimeout(r, 900));
@@ -388,6 +388,7 @@ test.describe('a tap meant for one screen never lands on the next', () => {
       await route.continue();
     });
     // Each time the screen starts taking taps: is its content there, and is a mask over it (one not leaving)?
+    // Its bar's arrow takes taps under the mask; the rest of it must wait for the mask to go.
     await page.addInitScript((path) => {
       const seen: { drawn: boolean; masked: boolean }[] = [];
       (window as unknown as { tapsOn: typeof seen }).tapsOn = seen;
@@ -405,7 +406,6 @@ test.describe('a tap meant for one screen never lands on the next', () => {
     const change = screen(page, APPLICATION).locator('.approval-detail__foot').getByRole('button', { name: '修改', exact: true });
     const box = await change.boundingBox();
     const seen = await page.evaluate(() => (window as unknown as { tapsOn: { drawn: boolean; masked: boolean }[] }).tapsOn);
-    expect(seen.filter((s) => s.masked)).toEqual([]);
     expect(seen.at(-1)).toEqual({ drawn: true, masked: false });
     // A finger's tap the moment it takes taps lands on the button, not on a mask.
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);

@@ -1,7 +1,7 @@
 // A tap meant for one screen never lands on the next: a screen takes no tap whose press began before it
 // was shown, nor any in its first moments on screen; a screen that loads its content under a mask as it
 // opens (before its content is drawn, or in its first moments) is shown when that mask goes. Once it takes
-// taps it carries `data-taps="on"`, never while that mask covers it.
+// taps it carries `data-taps="on"`.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { onMask } from '../feedback';
 
@@ -48,7 +48,7 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
     shownAt = now();
     setTakesTaps(false);
     clearTimeout(timer);
-    timer = setTimeout(() => setTakesTaps(active() && !contentDue), TAP_QUIET_MS);
+    timer = setTimeout(() => setTakesTaps(active()), TAP_QUIET_MS);
   }
 
   watch(active, (on) => {
@@ -69,10 +69,8 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   }
   const stopMask = onMask((owner, up) => {
     if (owner !== entryId) return;
-    if (up) {
-      contentDue ||= !contentDrawn || now() - shownAt < TAP_QUIET_MS;
-      if (contentDue) setTakesTaps(false);
-    } else if (contentDue) {
+    if (up) contentDue ||= !contentDrawn || now() - shownAt < TAP_QUIET_MS;
+    else if (contentDue) {
       contentDue = false;
       if (active()) shown();
     }

@@ -45,34 +45,38 @@ afterEach(() => {
 });
 
 describe('a screen opening under a mask', () => {
-  it('a mask that comes before the content, however late its code, holds the taps until 500 ms after it goes', () => {
-    const { guard, root, tap } = guarded();
-    vi.advanceTimersByTime(TAP_QUIET_MS + 400);
-    // The code came late: its load opens the mask, then the content is drawn.
-    mask(true);
-    guard.drawn();
-    vi.advanceTimersByTime(TAP_QUIET_MS + 300);
-    expect(root.getAttribute('data-taps'), 'no mark while the mask covers the screen').toBeNull();
-    mask(false);
-    vi.advanceTimersByTime(TAP_QUIET_MS - 100);
-    expect(tap()).toBe(false);
-    expect(root.getAttribute('data-taps')).toBeNull();
-    vi.advanceTimersByTime(100);
-    expect(root.getAttribute('data-taps')).toBe('on');
-    expect(tap()).toBe(true);
-  });
-
-  it('a mask in the first moments after the content keeps the mark off until 500 ms after it goes', () => {
-    const { guard, root } = guarded();
-    guard.drawn();
-    vi.advanceTimersByTime(200);
-    mask(true);
-    vi.advanceTimersByTime(TAP_QUIET_MS);
-    expect(root.getAttribute('data-taps')).toBeNull();
-    mask(false);
-    vi.advanceTimersByTime(TAP_QUIET_MS);
-    expect(root.getAttribute('data-taps')).toBe('on');
-  });
+  const openings: [string, (guard: TapGuard) => void][] = [
+    [
+      'its code came late: the load opens the mask before the content is drawn',
+      (guard) => {
+        vi.advanceTimersByTime(TAP_QUIET_MS + 400);
+        mask(true);
+        guard.drawn();
+      },
+    ],
+    [
+      'the mask comes in the first moments after the content',
+      (guard) => {
+        guard.drawn();
+        vi.advanceTimersByTime(200);
+        mask(true);
+      },
+    ],
+  ];
+  for (const [name, open] of openings) {
+    it(`${name}: no tap until 500 ms after the mask goes`, () => {
+      const { guard, root, tap } = guarded();
+      open(guard);
+      vi.advanceTimersByTime(TAP_QUIET_MS + 300);
+      mask(false);
+      vi.advanceTimersByTime(TAP_QUIET_MS - 100);
+      expect(root.getAttribute('data-taps')).toBeNull();
+      expect(tap()).toBe(false);
+      vi.advanceTimersByTime(100);
+      expect(root.getAttribute('data-taps')).toBe('on');
+      expect(tap()).toBe(true);
+    });
+  }
 
   it('a mask the user brings on once the screen takes taps leaves them on when it goes', () => {
     const { guard, root, tap } = guarded();
