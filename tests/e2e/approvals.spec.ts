@@ -47,7 +47,7 @@ async function decisionCalls(): Promise<StandInLogEntry[]> {
   return (await standIn.log()).filter((e) => DECISIONS.includes(e.path.split('?')[0] ?? ''));
 }
 
-const list = (page: Page) => screen(page, LIST).last();
+const list = (page: Page) => screen(page, LIST);
 const cards = (page: Page) => list(page).locator('[data-row]');
 const loading = (page: Page) => page.locator('.van-toast.lt-loading');
 

@@ -296,13 +296,21 @@ test.describe('a delayed leave dies with its screen', () => {
 
 /**
  * A finger that taps `first`, then again `gap` ms later on the spot where `second` shows on the screen the
- * first tap opened.
+ * first tap opened. Each tap carries the moment the finger made it, as a phone's touches do: a busy machine
+ * may hand the second over late, but a screen judges a tap by when it was made, so the gap holds however
+ * slow the hand-over.
  */
 async function doubleTap(page: Page, first: Locator, second: Locator, gap: number): Promise<void> {
+  const input = await page.context().newCDPSession(page);
+  const tap = async (box: { x: number; y: number; width: number; height: number }, at: number): Promise<void> => {
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, timestamp: at / 1000 } as const;
+    await input.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...spot });
+    await input.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...spot });
+  };
   const a = await first.boundingBox();
   if (!a) throw new Error('nothing to tap');
-  await page.mouse.click(a.x + a.width / 2, a.y + a.height / 2);
   const tapped = Date.now();
+  await tap(a, tapped);
   let b = await second.boundingBox();
   while (!b) {
     await page.waitForTimeout(10);
@@ -310,7 +318,8 @@ async function doubleTap(page: Page, first: Locator, second: Locator, gap: numbe
   }
   const rest = gap - (Date.now() - tapped);
   if (rest > 0) await page.waitForTimeout(rest);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  await tap(b, tapped + gap);
+  await input.detach();
 }
 
 test.describe('a tap meant for one screen never lands on the next', () => {
@@ -367,4 +376,39 @@ test.describe('a tap meant for one screen never lands on the next', () => {
       expect(await calls(OP.file)).toBe(0);
     });
   }
+
+  test('a screen whose code comes late opens under its mask and takes taps again only once the mask is gone', async ({ page }) => {
+    // Its mask then comes up long after the screen went on top, and goes long after its first moments.
+    await page.route('**/static/approvalDetail-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 900));
+      await route.continue();
+    });
+    await page.route('**/tms/task/detail*', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    // Each time the screen starts taking taps: is its content there, and is a mask over it (one not leaving)?
+    // Its bar's arrow takes taps under the mask; the rest of it must wait for the mask to go.
+    await page.addInitScript((path) => {
+      const seen: { drawn: boolean; masked: boolean }[] = [];
+      (window as unknown as { tapsOn: typeof seen }).tapsOn = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          const el = c.target as HTMLElement;
+          if (el.dataset.page !== path || el.dataset.taps !== 'on') continue;
+          const mask = document.querySelector<HTMLElement>('.van-toast.lt-loading');
+          const masked = !!mask && mask.style.display !== 'none' && !mask.classList.contains('van-fade-leave-active');
+          seen.push({ drawn: !!el.querySelector('.approval-detail__foot'), masked });
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-taps'] });
+    }, APPLICATION);
+    await asTraveller(page, `${APPLICATION}?id=${TASK_IDS.withdrawn}`);
+    const change = screen(page, APPLICATION).locator('.approval-detail__foot').getByRole('button', { name: '修改', exact: true });
+    const box = await change.boundingBox();
+    const seen = await page.evaluate(() => (window as unknown as { tapsOn: { drawn: boolean; masked: boolean }[] }).tapsOn);
+    expect(seen.at(-1)).toEqual({ drawn: true, masked: false });
+    // A finger's tap the moment it takes taps lands on the button, not on a mask.
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expectTop(page, APPLY_FORM);
+  });
 });

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { expectTop, lt, openScreens, screen, stackEntries, topScreen } from './support/app';
+import { expectTop, lt, openScreens, screen, screenNow, stackEntries, topScreen } from './support/app';
 import {
   EDITOR,
   HOME,
@@ -87,8 +87,8 @@ async function toastGone(page: Page): Promise<void> {
 /** The path of the top screen and its section, which may share its path with a screen below. */
 async function expectTopOf(page: Page, path: string, count: number): Promise<void> {
   await expect.poll(() => topScreen(page)).toBe(path);
-  await expect(screen(page, path)).toHaveCount(count);
-  await expect(screen(page, path).last()).toBeVisible();
+  await expect(screenNow(page, path)).toHaveCount(count);
+  await expect(screen(page, path)).toBeVisible();
 }
 
 function footerBack(page: Page, path: string) {
@@ -128,18 +128,29 @@ test.describe('personal centre', () => {
   });
 
   test('a stored login without a profile: the toast, the empty centre, then the sign-in screen alone 2 s later', async ({ page }) => {
+    // Each screen put on the glass, with the page's own time: a busy test runner sees the page late.
+    await page.addInitScript(() => {
+      const opened: [string, number][] = [];
+      (window as unknown as { opened: typeof opened }).opened = opened;
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((c) => Array.from(c.addedNodes))) {
+          if (!(node instanceof HTMLElement)) continue;
+          const sections = node.matches('section.lt-page') ? [node] : Array.from(node.querySelectorAll<HTMLElement>('section.lt-page'));
+          for (const section of sections) opened.push([section.dataset.page ?? '', performance.now()]);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     await start(page, { launchFlag: true, maskFlag: true, user: { token: DEMO_TOKEN, username: 'zhangsan', compId: 'LT001' } }, CENTRE);
     // The centre says it at once, before it takes taps: the 2 s count from its opening.
     await expect.poll(() => openScreens(page)).toEqual([CENTRE]);
     await expectToast(page, EXPIRED);
-    const seenAt = Date.now();
     await expect(screen(page, CENTRE).locator('.person-info')).toHaveText(/^\s*$/);
-    // Nothing moves before the 2 s are over.
-    await page.waitForTimeout(1000);
-    expect(await openScreens(page)).toEqual([CENTRE]);
     await expectTop(page, LOGIN);
-    expect(Date.now() - seenAt).toBeGreaterThan(1400);
     expect(await openScreens(page)).toEqual([LOGIN]);
+    // Nothing moved before the 2 s were over.
+    const opened = await page.evaluate(() => (window as unknown as { opened: [string, number][] }).opened);
+    expect(opened.map(([path]) => path)).toEqual([CENTRE, LOGIN]);
+    expect(opened[1]![1] - opened[0]![1]).toBeGreaterThanOrEqual(2000);
   });
 
   test('sign-out asks in a modal: cancel changes nothing; confirm leaves launchFlag alone and the sign-in form alone', async ({ page }) => {

@@ -1,6 +1,7 @@
 // A tap meant for one screen never lands on the next: a screen takes no tap whose press began before it
 // was shown, nor any in its first moments on screen; a screen that loads its content under a mask as it
-// opens is shown when that mask goes. Once it takes taps it carries `data-taps="on"`.
+// opens (before its content is drawn, or in its first moments) is shown when that mask goes. Once it takes
+// taps it carries `data-taps="on"`.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { onMask } from '../feedback';
 
@@ -30,8 +31,10 @@ export interface TapGuard {
 export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>, entryId: string): TapGuard {
   const takesTaps = ref(false);
   let shownAt = Number.POSITIVE_INFINITY;
-  // A mask came up in the screen's first moments: its content shows when the mask goes.
+  // A mask came up before the content was drawn or in the screen's first moments: its content shows when
+  // the mask goes. Slow screen code can bring that mask well after the screen was put on top.
   let contentDue = false;
+  let contentDrawn = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   // The mark is written on the element at once, not at the next drawing, so it never says more than the guard.
@@ -66,7 +69,7 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   }
   const stopMask = onMask((owner, up) => {
     if (owner !== entryId) return;
-    if (up) contentDue ||= now() - shownAt < TAP_QUIET_MS;
+    if (up) contentDue ||= !contentDrawn || now() - shownAt < TAP_QUIET_MS;
     else if (contentDue) {
       contentDue = false;
       if (active()) shown();
@@ -82,6 +85,7 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   return {
     takesTaps,
     drawn() {
+      contentDrawn = true;
       if (active()) shown();
     },
   };

@@ -2,11 +2,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
- * The screen at `path`: a covered one, or the top one once it takes taps (its first moments, and those
- * after the mask of the load it opened with, ignore them).
+ * The uppermost screen at `path`: a covered one, or the top one once it takes taps (its first moments, and
+ * those after the mask of the load it opened with, ignore them). A lower screen at the same path is never
+ * it: an action resolves its element once, and would wait on a hidden one for good.
  */
 export function screen(page: Page, path: string) {
-  return page.locator(`section.lt-page[data-page="${path}"]:is([data-taps="on"], [aria-hidden="true"])`);
+  const at = `section.lt-page[data-page="${path}"]`;
+  return page.locator(`${at}:not(:has(~ ${at})):is([data-taps="on"], [aria-hidden="true"])`);
 }
 
 /** The screen at `path` as it stands, also in its first moments on top (its loading view, say). */
