@@ -182,6 +182,7 @@ export interface CabinRowView {
   seats: string;
   price: string | number;
   allowance?: string;
+  channel?: string;
 }
 
 /** A cabin of a searched flight as its row shows it. */
