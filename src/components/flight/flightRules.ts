@@ -175,6 +175,27 @@ export function seatsText(stock: unknown): string {
   return `${String(stock)}张`;
 }
 
+/** What a cabin row shows of a cabin or a fare product. */
+export interface CabinRowView {
+  name: string;
+  official: boolean;
+  seats: string;
+  price: string | number;
+  allowance?: string;
+  channel?: string;
+}
+
+/** A cabin of a searched flight as its row shows it. */
+export function cabinRowOf(c: Cabin): CabinRowView {
+  return {
+    name: `${c.cabin}/${c.myLevel ?? ''} ${discountText(c.discount)}`,
+    official: sameCode(c.ibeOrHbgj, 1),
+    allowance: c.allowance ?? '',
+    seats: seatsText(c.stock),
+    price: c.fdPrice ?? '',
+  };
+}
+
 /** "共享航班:" + the operating airline's name + its flight number. */
 export function codeShareText(f: FlightSegment, airline: NameMap): string {
   const op = typeof f.operatingNo === 'string' ? f.operatingNo : '';

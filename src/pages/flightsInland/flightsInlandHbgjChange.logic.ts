@@ -2,8 +2,9 @@
 // rows' flight as the shared flight head shows it, the sorts, the span filter and the choice.
 import { selectedKeys, type FilterOptions, type FilterSelection } from '@/app/records/filter';
 import type { FlightEntry, FlightSegment, NameMap } from '@/app/records/flight';
-import type { HbgjChangeSearch, HbgjRerouteChoice, RerouteInfo, RerouteLeg, RerouteProduct } from '@/app/records/flightChange';
-import { amountOf, exchangeSort, filterOptions, type SortDirection } from '@/components/flight/flightRules';
+import type { HbgjChangeSearch, HbgjRerouteChoice, RerouteInfo, RerouteLeg, RerouteProduct, RerouteSeat } from '@/app/records/flightChange';
+import { amountOf, discountText, exchangeSort, filterOptions, type CabinRowView, type SortDirection } from '@/components/flight/flightRules';
+import { className } from './infoComfirmModal.logic';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -60,6 +61,12 @@ export function headOf(info: RerouteInfo): FlightSegment {
   };
 }
 
+/** The candidate's first leg as the head above its products shows it, with the leg's three names. */
+export function namedHeadOf(info: RerouteInfo): FlightSegment {
+  const leg = firstLeg(info);
+  return { ...headOf(info), airlineName: leg.airlineName ?? '', departName: leg.departName ?? '', arriveName: leg.arriveName ?? '' };
+}
+
 /** The first leg with its three names from the maps. */
 export function withLegNames(info: RerouteInfo, airline: NameMap, airport: NameMap): RerouteInfo {
   const copy = JSON.parse(JSON.stringify(info)) as RerouteInfo;
@@ -80,6 +87,22 @@ export function rerouteOptions(all: readonly RerouteInfo[], airline: NameMap, ai
 export function countText(count: unknown): string {
   const text = typeof count === 'number' ? String(count) : typeof count === 'string' ? count : '';
   return text === '' || text === '100' ? '' : `${text}张`;
+}
+
+/** A product's first seat; an empty one when the channel sent none. */
+export function firstSeat(p: RerouteProduct): RerouteSeat {
+  return p.adtPrice.seats[0] ?? { cabin: '', baseCabin: '', count: '', discount: '' };
+}
+
+/** A product as its cabin row shows it: the channel's fares are always the airline's own. */
+export function productRowOf(p: RerouteProduct): CabinRowView {
+  const seat = firstSeat(p);
+  return {
+    name: `${seat.cabin}/${className(seat.baseCabin)} ${discountText(seat.discount)}`,
+    official: true,
+    seats: countText(seat.count),
+    price: p.adtPrice.fare,
+  };
 }
 
 export function sortByDeparture(list: readonly RerouteInfo[], direction: SortDirection = 'asc'): RerouteInfo[] {

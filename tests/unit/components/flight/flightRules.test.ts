@@ -3,6 +3,7 @@ import type { FilterSelection } from '@/app/records/filter';
 import { flightSearchOf, type FlightEntry } from '@/app/records/flight';
 import {
   accMul,
+  cabinRowOf,
   discountText,
   filterFlights,
   filterOptions,
@@ -122,6 +123,22 @@ describe('fare texts', () => {
     expect(seatsText('A')).toBe('');
     expect(seatsText(5)).toBe('5张');
   });
+});
+
+describe('cabin row', () => {
+  it.each([
+    [
+      'a standard cabin with baggage',
+      { cabin: 'Q', myLevel: '经济舱', discount: 0.55, stock: 'A', fdPrice: 680, ibeOrHbgj: 0, allowance: '20KG' },
+      { name: 'Q/经济舱 5.5 折', official: false, allowance: '20KG', seats: '', price: 680 },
+    ],
+    [
+      "the airline's own fare, its code as text",
+      { cabin: 'B', myLevel: '经济舱', discount: 8.5, stock: 3, fdPrice: 1054, ibeOrHbgj: '1' },
+      { name: 'B/经济舱 8.5 折', official: true, allowance: '', seats: '3张', price: 1054 },
+    ],
+    ['a cabin with no level or price', { cabin: 'Y', discount: 10 }, { name: 'Y/ 全价', official: false, allowance: '', seats: '', price: '' }],
+  ])('%s', (_, cabin, row) => expect(cabinRowOf(cabin)).toEqual(row));
 });
 
 describe('search reply', () => {

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { changeCabins, newArriveDate, nextDayText } from '@/pages/flightsInland/flightsInlandChange.logic';
-import { clockOf, durationText, filterReroutes, newDepartDate, rerouteChoice, sortByDeparture } from '@/pages/flightsInland/flightsInlandHbgjChange.logic';
+import {
+  clockOf,
+  durationText,
+  filterReroutes,
+  newDepartDate,
+  productRowOf,
+  rerouteChoice,
+  sortByDeparture,
+} from '@/pages/flightsInland/flightsInlandHbgjChange.logic';
+import type { RerouteProduct } from '@/app/records/flightChange';
 import { rerouteListOf, type RerouteInfo } from '@/app/records/flightChange';
 import { chooseDocument, currentDocument, panelDiscount, className } from '@/pages/flightsInland/infoComfirmModal.logic';
 import { filingCheck } from '@/pages/flightsInland/infoComfirmError.logic';
@@ -66,6 +75,24 @@ describe('second channel', () => {
     expect(clockOf(String(at('07:05')))).toBe('07:05');
     expect(sortByDeparture([all[2]!, all[0]!, all[1]!]).map((r) => r.tripId)).toEqual(['A', 'B', 'C']);
   });
+
+  it.each<[string, RerouteProduct, ReturnType<typeof productRowOf>]>([
+    [
+      'a business seat with a count',
+      { key: 'K1', adtPrice: { fare: 1320, seats: [{ cabin: 'C', baseCabin: 'C', count: '3', discount: 0.6 }] } },
+      { name: 'C/公务舱 6 折', official: true, seats: '3张', price: 1320 },
+    ],
+    [
+      'plenty of full-fare seats',
+      { key: 'K2', adtPrice: { fare: '1240', seats: [{ cabin: 'Y', baseCabin: 'Y', count: '100', discount: 1 }] } },
+      { name: 'Y/经济舱 全价', official: true, seats: '', price: '1240' },
+    ],
+    [
+      'no seat sent',
+      { key: 'K3', adtPrice: { fare: 900, seats: [] } },
+      { name: '/经济舱  折', official: true, seats: '', price: 900 },
+    ],
+  ])('product row: %s', (_, product, row) => expect(productRowOf(product)).toEqual(row));
 
   describe('in another time zone', () => {
     const zone = process.env.TZ;
