@@ -3,7 +3,7 @@
 // which builds dist/ first.
 import type { Locator, Page } from '@playwright/test';
 import { BARE_VUE, BYTES_NOTE, ROWS_NOTE, bareVueBytes, barePaint, beside, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
-import { MOBILE_AUDIT, conditions, gzipBytes, inPage, median, ms, phone, runBench, screenFiles, setUp } from './setup';
+import { MOBILE_AUDIT, conditions, gzipBytes, inPage, median, ms, phone, runBench, screenFiles, setUp, tapUntil } from './setup';
 
 const KEYSTROKE_BUDGET_MS = 16;
 const WARM_OPENS = 5;
@@ -93,10 +93,8 @@ async function waitForList(page: Page): Promise<number> {
 const SEARCH_INPUT = 'section.lt-page[data-page="pages/phones/phone-search"] input';
 
 async function openSearch(page: Page): Promise<Locator> {
-  await page.click('section.lt-page[data-page="pages/phones/phones"] .phone-directory__search');
-  const box = page.locator(SEARCH_INPUT);
-  await box.waitFor();
-  return box;
+  await tapUntil(page, 'the city search', () => page.click('section.lt-page[data-page="pages/phones/phones"] .phone-directory__search'), SEARCH_INPUT);
+  return page.locator(SEARCH_INPUT);
 }
 
 /** Types each text afresh, letters as keys and Chinese characters as they come from an input method. */

@@ -74,20 +74,10 @@ function watchTap(selector: string, path: string): void {
     (e) => {
       if (!(e.target instanceof Element) || !e.target.closest('.login-button') || w.__tap) return;
       w.__tap = performance.now();
-      const seen = new MutationObserver(() => {
-        const el = document.querySelector(selector);
-        if (!el || el.getBoundingClientRect().height === 0) return;
-        seen.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            w.__painted = performance.now();
-            console.log('__painted');
-          };
-          channel.port2.postMessage(0);
-        });
+      whenShown(selector, () => {
+        w.__painted = performance.now();
+        console.log('__painted');
       });
-      seen.observe(document, { childList: true, subtree: true, attributes: true });
     },
     true,
   );

@@ -3,7 +3,7 @@
 // laid out (the first and the 30th), where that time goes (script, style, layout), and the size of the list's and the detail's code. Run through `npm run bench`.
 import type { Page } from '@playwright/test';
 import { BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
-import { conditions, gzipBytes, inPage, median, ownFile, phone, runBench, screenFiles, setUp, startupFiles, storedUser } from './setup';
+import { conditions, gzipBytes, inPage, median, ownFile, phone, runBench, screenFiles, setUp, startupFiles, storedUser, tapUntil } from './setup';
 
 const ROWS = 300;
 const PAGE_SIZE = 10;
@@ -158,16 +158,6 @@ async function openFromHome(page: Page): Promise<void> {
   await home.locator('.home-tile').filter({ hasText: '我的订单详情' }).click();
 }
 
-const LIST_WAIT_MS = 5000;
-
-/** Whether the list shows its first page within LIST_WAIT_MS. */
-async function listShown(page: Page): Promise<boolean> {
-  return page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, ROW, { polling: 100, timeout: LIST_WAIT_MS }).then(
-    () => true,
-    () => false,
-  );
-}
-
 async function cards(page: Page): Promise<number> {
   return page.locator(`section[data-page="${LIST}"] .order-pro`).count();
 }
@@ -221,13 +211,8 @@ runBench('order list', async (verdicts) => {
       await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'), undefined, { polling: 100 });
       await settle(page);
       await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
-      await openFromHome(page);
-      // A tap that opened nothing is given again, and said: the figures are of the list, not of the tap.
-      for (let tries = 1; !(await listShown(page)); tries += 1) {
-        if (tries === 4) throw new Error('the tap on 我的订单详情 opened no list three times');
-        console.log(`  (the tap on 我的订单详情 opened no list within ${LIST_WAIT_MS / 1000} s; tapped again)`);
-        await openFromHome(page);
-      }
+      await tapUntil(page, '我的订单详情', () => openFromHome(page), ROW);
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, ROW, { polling: 100 });
       await settle(page);
       for (let n = 2; n <= pages; n += 1) {
         await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 3000)));

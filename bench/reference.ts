@@ -182,17 +182,7 @@ export async function bareVueBytes(): Promise<number> {
 
 // Runs in the page before anything else: tells the driver when the first frame after `selector` showed.
 function watchFirstPaint(selector: string): void {
-  const seen = new MutationObserver(() => {
-    const el = document.querySelector(selector);
-    if (!el || el.getBoundingClientRect().height === 0) return;
-    seen.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.log(`__painted ${performance.now()}`);
-      channel.port2.postMessage(0);
-    });
-  });
-  seen.observe(document, { childList: true, subtree: true, attributes: true });
+  whenShown(selector, () => console.log(`__painted ${performance.now()}`));
 }
 
 /** The bare page's cold start in a fresh context, same throttling: navigation to its form's first paint, ms. */

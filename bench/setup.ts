@@ -121,6 +121,21 @@ export interface PhoneOptions {
   cacheDisabled?: boolean;
 }
 
+// Runs in the page, put there by `phone` before anything else as `whenShown` (see page.d.ts).
+function whenShownInPage(selector: string, done: () => void): void {
+  const seen = new MutationObserver(() => {
+    const el = document.querySelector(selector);
+    if (!el || el.getBoundingClientRect().height === 0) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(0);
+    });
+  });
+  seen.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /** A fresh 375x812 phone context with one page, at a 4x CPU slowdown on the given network. */
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -134,6 +149,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   const store = Object.entries(options.store ?? {})
     .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))});`)
     .join('\n');
+  await page.addInitScript({ content: `var __name = (fn) => fn;\nvar whenShown = ${whenShownInPage.toString()};` });
   if (options.store) await page.addInitScript({ content: `localStorage.clear();\n${store}` });
   if (options.init) await page.addInitScript({ content: options.init });
   return { context, page, cdp };
@@ -146,6 +162,25 @@ export async function slowDown(cdp: CDPSession): Promise<void> {
 /** The conditions in a benchmark's heading. */
 export function conditions(network: Network | null = MOBILE_AUDIT): string {
   return `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${network ? network.name : 'no network throttling'}`;
+}
+
+const TAP_WAIT_MS = 5000;
+
+/**
+ * Taps until `shown` holds, waiting TAP_WAIT_MS each time, at most three taps: a tap that opened nothing
+ * is given again, and said in the printout (the figures are of what opens, not of the tap).
+ */
+export async function tapUntil(page: Page, what: string, tap: () => Promise<void>, shown: string): Promise<void> {
+  for (let tries = 1; ; tries += 1) {
+    await tap();
+    const opened = await page.waitForSelector(shown, { timeout: TAP_WAIT_MS }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) return;
+    if (tries === 3) throw new Error(`the tap on ${what} opened nothing three times`);
+    console.log(`  (the tap on ${what} opened nothing within ${TAP_WAIT_MS / 1000} s; tapped again)`);
+  }
 }
 
 export type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
