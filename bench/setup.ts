@@ -149,7 +149,8 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   const store = Object.entries(options.store ?? {})
     .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))});`)
     .join('\n');
-  await page.addInitScript({ content: `var __name = (fn) => fn;\nvar whenShown = ${whenShownInPage.toString()};` });
+  // Each init script runs in a scope of its own: the helper is set on the window.
+  await page.addInitScript({ content: `var __name = (fn) => fn;\nwindow.whenShown = ${whenShownInPage.toString()};` });
   if (options.store) await page.addInitScript({ content: `localStorage.clear();\n${store}` });
   if (options.init) await page.addInitScript({ content: options.init });
   return { context, page, cdp };
