@@ -105,10 +105,7 @@ const BARE_HTML = `<!doctype html>
     <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover" />
     <title>bare</title>
   </head>
-  <body>
-    <div id="app"></div>
-    <script type="module" src="/src/main.ts"></script>
-  </body>
+  <body><div id="app"></div><script type="module" src="/src/main.ts"></script></body>
 </html>
 `;
 const BARE_MAIN = `import { createApp } from 'vue';
