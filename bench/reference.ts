@@ -61,9 +61,10 @@ async function insertCopy({ selector, from, to, frame }: { selector: string; fro
   const chain: Element[] = [];
   for (let el: Element | null = holder; el && el !== document.body; el = el.parentElement) chain.unshift(el);
   const pairs = chain.map((el) => [el, el.cloneNode(false) as HTMLElement] as const);
-  pairs.forEach(([, copy], i) => pairs[i + 1] && copy.append(pairs[i + 1]?.[1] as HTMLElement));
-  const root = pairs[0]?.[1];
-  const inner = pairs.at(-1)?.[1];
+  const copies = pairs.map(([, copy]) => copy);
+  copies.forEach((copy, i) => copies[i + 1] && copy.append(copies[i + 1] as HTMLElement));
+  const [root] = copies;
+  const inner = copies.at(-1);
   if (!root || !inner) return 0;
   root.setAttribute('data-bench-copy', '');
   root.style.cssText += ';position:fixed;left:0;top:0;width:100%;height:100%;z-index:2147483647;overflow:hidden';
