@@ -266,7 +266,7 @@ runBench('start-up', async (verdicts) => {
       row('sequential round trips', cols.map((f) => String(f.runs[0]?.roundTrips ?? 0)));
       row('usable after, median', cols.map((f) => `${f.ms.toFixed(0)} ms`));
       row('ratio to the bare page', cols.map((f) => (f.ms / plain.ms).toFixed(2)));
-      row('tap at ready handled after, median', cols.map((f) => `${f.tapMs.toFixed(0)} ms`));
+      row('tap at ready handled after, median', cols.map((f) => (Number.isFinite(f.tapMs) ? `${f.tapMs.toFixed(0)} ms` : 'lost')));
       row('ratio to the bare page', cols.map((f) => (f.tapMs / plain.tapMs).toFixed(2)));
       row('tap held, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.heldMs)).toFixed(0)} ms`));
       row('longest task after ready, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.longestMs)).toFixed(0)} ms`));
@@ -287,7 +287,9 @@ runBench('start-up', async (verdicts) => {
         const tapRatio = f.tapMs / plain.tapMs;
         verdict(
           tapRatio <= RATIO_BUDGET,
-          `${f.start.label} tap at the ready frame handled after ${f.tapMs.toFixed(0)} ms, ${tapRatio.toFixed(2)}x the bare page's ${plain.tapMs.toFixed(0)} ms on ${network}, budget ${RATIO_BUDGET}x`,
+          Number.isFinite(f.tapMs)
+            ? `${f.start.label} tap at the ready frame handled after ${f.tapMs.toFixed(0)} ms, ${tapRatio.toFixed(2)}x the bare page's ${plain.tapMs.toFixed(0)} ms on ${network}, budget ${RATIO_BUDGET}x`
+            : `${f.start.label} tap at the ready frame lost in most starts (the bare page's handled after ${plain.tapMs.toFixed(0)} ms) on ${network}, budget ${RATIO_BUDGET}x`,
         );
         const strays = [...new Set(f.runs.flatMap((r) => r.fetched.map((x) => x.name)))].filter(
           (name) => !allowed[f.start.label as 'sign-in' | 'home'].has(name),
