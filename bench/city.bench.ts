@@ -183,6 +183,8 @@ runBench('city picker', async (verdicts) => {
       }
     }
     const bareRows = [...bareTyped.values()].map((keys) => median(keys.map((k) => k.work)));
+    const bareTyping = median([...bareTyped.values()].map((keys) => median(keys.map((k) => k.typing))));
+    const bareFrames = [...bareTyped.values()].map((keys) => median(keys.map((k) => k.frame)));
 
     // A keystroke's figure is its median over the rounds, which keeps a busy machine's stray pauses
     // out of the verdict; the first round, with nothing warmed up yet, is shown beside it.
@@ -210,8 +212,11 @@ runBench('city picker', async (verdicts) => {
         `worst ${beside(ms(worst), "a bare input's", ms(bareWorst))}; first round worst ${ms(Math.max(...rows.map((r) => r.first)))}`,
     );
     console.log('    (a bare input: the same keys and rounds typed into a plain input laid over the same page)');
-    console.log(`  per keystroke, browser's own typing:    median ${ms(median(rows.map((r) => r.typing)))} (key down to input event)`);
-    console.log(`  per keystroke, key down to after frame: median ${ms(median(rows.map((r) => r.frame)))}, worst ${ms(Math.max(...rows.map((r) => r.frame)))}`);
+    console.log(`  per keystroke, browser's own typing:    median ${beside(ms(median(rows.map((r) => r.typing))), "a bare input's", ms(bareTyping))} (key down to input event)`);
+    console.log(
+      `  per keystroke, key down to after frame: median ${beside(ms(median(rows.map((r) => r.frame))), "a bare input's", ms(median(bareFrames)))}, ` +
+        `worst ${beside(ms(Math.max(...rows.map((r) => r.frame))), "a bare input's", ms(Math.max(0, ...bareFrames)))}`,
+    );
     for (const r of rows) {
       console.log(
         `    ${r.name.padEnd(24, ' ')} work ${ms(r.work).padStart(8)} (first ${ms(r.first).padStart(8)})   typing ${ms(r.typing).padStart(8)}   frame ${ms(r.frame).padStart(8)}`,

@@ -4,7 +4,7 @@
 // dist/ first.
 import type { Page } from '@playwright/test';
 import { BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
-import { conditions, gzipBytes, inPage, median, ms, phone, reach, runBench, setUp, startupFiles } from './setup';
+import { conditions, gzipBytes, inPage, median, phone, reach, runBench, setUp, startupFiles } from './setup';
 
 const OPENINGS = 5;
 const TRAINS = 300;
@@ -161,8 +161,8 @@ runBench('train list', async (verdicts) => {
     console.log(`Train list benchmark (${conditions()}, ${TRAINS} trains, median of ${OPENINGS})`);
     console.log(`  ${ROWS_NOTE}`);
     console.log(`  ${BYTES_NOTE}`);
-    console.log(`  reply to rows painted:   median ${besideRows(paint, median(paintReference))}, worst ${ms(Math.max(...paints))} (budget ${PAINT_BUDGET_MS} ms)`);
-    console.log(`  filter to rows painted:  median ${besideRows(filter, median(filterReference))}, worst ${ms(Math.max(...filters))} (budget ${FILTER_BUDGET_MS} ms)`);
+    console.log(`  reply to rows painted:   median ${besideRows(paint, median(paintReference))}, worst ${besideRows(Math.max(...paints), Math.max(...paintReference))} (budget ${PAINT_BUDGET_MS} ms)`);
+    console.log(`  filter to rows painted:  median ${besideRows(filter, median(filterReference))}, worst ${besideRows(Math.max(...filters), Math.max(...filterReference))} (budget ${FILTER_BUDGET_MS} ms)`);
     console.log(`  four train screens' script (gzip): ${besideBare(size, bare)} (budget ${SIZE_BUDGET_KB} KB)`);
     verdicts.add(paint < PAINT_BUDGET_MS, `train list reply to rows painted ${besideRows(paint, median(paintReference))}, budget ${PAINT_BUDGET_MS} ms`);
     verdicts.add(filter < FILTER_BUDGET_MS, `train list filter to rows painted ${besideRows(filter, median(filterReference))}, budget ${FILTER_BUDGET_MS} ms`);
