@@ -266,9 +266,14 @@ runBench('start-up', async (verdicts) => {
       row('sequential round trips', cols.map((f) => String(f.runs[0]?.roundTrips ?? 0)));
       row('usable after, median', cols.map((f) => `${f.ms.toFixed(0)} ms`));
       row('ratio to the bare page', cols.map((f) => (f.ms / plain.ms).toFixed(2)));
-      row('tap at ready handled after, median', cols.map((f) => (Number.isFinite(f.tapMs) ? `${f.tapMs.toFixed(0)} ms` : 'lost')));
-      row('ratio to the bare page', cols.map((f) => (f.tapMs / plain.tapMs).toFixed(2)));
-      row('tap held, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.heldMs)).toFixed(0)} ms`));
+      // A lost tap has no time: said as such.
+      const orLost = (v: number, text: string): string => (Number.isFinite(v) ? text : 'lost');
+      row('tap at ready handled after, median', cols.map((f) => orLost(f.tapMs, `${f.tapMs.toFixed(0)} ms`)));
+      row('ratio to the bare page', cols.map((f) => orLost(f.tapMs, (f.tapMs / plain.tapMs).toFixed(2))));
+      row('tap held, worst', cols.map((f) => {
+        const held = Math.max(...f.runs.map((r) => r.heldMs));
+        return orLost(held, `${held.toFixed(0)} ms`);
+      }));
       row('longest task after ready, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.longestMs)).toFixed(0)} ms`));
       for (const f of cols) {
         console.log(`  each run, ${`${f.start.label}:`.padEnd(10)}${f.runs.map((r) => `${r.usableMs.toFixed(0)} ms (tap ${r.handledMs.toFixed(0)})`).join(', ')}`);
