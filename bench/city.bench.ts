@@ -1,14 +1,10 @@
 // City picker benchmark: opens the picker on the full domestic airport table in Chromium under a
 // 4x CPU slowdown, and types searches on the city search screen. Run through `npm run bench`,
 // which builds dist/ first.
-import { readFileSync, existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Locator, type Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import type { Locator, Page } from '@playwright/test';
+import { BARE_VUE, BYTES_NOTE, ROWS_NOTE, bareVueBytes, barePaint, beside, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
+import { MOBILE_AUDIT, conditions, gzipBytes, inPage, median, ms, phone, runBench, screenFiles, setUp, tapUntil } from './setup';
 
-const CPU_SLOWDOWN = 4;
 const KEYSTROKE_BUDGET_MS = 16;
 const WARM_OPENS = 5;
 const ROUNDS = 5;
@@ -18,8 +14,8 @@ const HOME = '#/pages/main/main';
 const SEARCHES = ['shanghai', 'bj', 'chengdu', 'guangzhou', '北京', '阜阳'];
 const INTERNATIONAL_SEARCHES = ['shouer', 'bali', 'xini', '东京'];
 
-// BENCH_DIST points at another production build of the app; dist/ by default.
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+const ROW = '#scrollView .phone-list__row';
+const BARE_STARTS = 3;
 
 interface Key {
   text: string;
@@ -97,10 +93,8 @@ async function waitForList(page: Page): Promise<number> {
 const SEARCH_INPUT = 'section.lt-page[data-page="pages/phones/phone-search"] input';
 
 async function openSearch(page: Page): Promise<Locator> {
-  await page.click('section.lt-page[data-page="pages/phones/phones"] .phone-directory__search');
-  const box = page.locator(SEARCH_INPUT);
-  await box.waitFor();
-  return box;
+  await tapUntil(page, 'the city search', () => page.click('section.lt-page[data-page="pages/phones/phones"] .phone-directory__search'), SEARCH_INPUT);
+  return page.locator(SEARCH_INPUT);
 }
 
 /** Types each text afresh, letters as keys and Chinese characters as they come from an input method. */
@@ -125,56 +119,15 @@ async function typeSearches(page: Page, box: Locator, texts: readonly string[]):
   return keys.filter((k) => k.text !== '');
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const ms = (v: number): string => `${v.toFixed(1)} ms`;
-
-/** Gzip size of the script chunks the picker screen loads besides the start-up entry (code and tables). */
-function pickerChunkSize(): number {
-  type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const files = new Set<string>();
-  const add = (key: string): void => {
-    const chunk = manifest[key];
-    if (!chunk || chunk.isEntry || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    (chunk.imports ?? []).forEach(add);
-  };
-  add('src/pages/phones/phones.vue');
-  let total = 0;
-  for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
-  return total;
-}
-
-async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-
-  const standIn = createStandIn({ distDir: dist });
-  const { url } = await standIn.listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  let failed = false;
+runBench('city picker', async (verdicts) => {
+  const bare = await bareVueBytes();
+  const pickerBytes = gzipBytes(screenFiles('src/pages/phones/phones.vue'));
+  const bench = await setUp();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
-    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})();` });
+    // The bare page's cold start on the same network, the reference for the picker's own.
+    const bareStart = median(await barePaint(bench.browser, MOBILE_AUDIT, BARE_STARTS));
+    const { page } = await phone(bench.browser, { init: inPage(instrument) });
+    const url = `${bench.url}/`;
 
     // Cold: the app and the picker's code and tables are fetched, then the list paints.
     await page.goto(`${url}${PICKER}`);
@@ -182,12 +135,15 @@ async function main(): Promise<void> {
 
     // Warm: the code is loaded; each opening builds the directory afresh.
     const warm: number[] = [];
+    // After each opening, the rows it drew inserted without our code.
+    const warmReference: number[] = [];
     for (let i = 0; i < WARM_OPENS; i += 1) {
       await page.evaluate((hash) => (location.hash = hash), HOME);
       await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
       await page.evaluate((hash) => (location.hash = hash), PICKER);
       const painted = await waitForList(page);
       warm.push(painted - (await marks(page)).opened);
+      warmReference.push(await sameRowsWithoutOurCode(page, { rows: ROW, end: 'frame' }));
     }
 
     // The search screen receives the whole table in its query.
@@ -227,6 +183,8 @@ async function main(): Promise<void> {
       }
     }
     const bareRows = [...bareTyped.values()].map((keys) => median(keys.map((k) => k.work)));
+    const bareTyping = median([...bareTyped.values()].map((keys) => median(keys.map((k) => k.typing))));
+    const bareFrames = [...bareTyped.values()].map((keys) => median(keys.map((k) => k.frame)));
 
     // A keystroke's figure is its median over the rounds, which keeps a busy machine's stray pauses
     // out of the verdict; the first round, with nothing warmed up yet, is shown beside it.
@@ -238,37 +196,37 @@ async function main(): Promise<void> {
       frame: median(keys.map((k) => k.frame)),
     }));
     const worst = Math.max(...rows.map((r) => r.work));
-    console.log(`City picker benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812)`);
-    console.log(`  picker code and tables (gzip):       ${(pickerChunkSize() / 1024).toFixed(1)} KB`);
-    console.log(`  first list paint, cold start:        ${ms(cold)} (from navigation)`);
-    console.log(`  first list paint, opening again:     median ${ms(median(warm))}, worst ${ms(Math.max(...warm))} (${WARM_OPENS} openings)`);
+    const bareWorst = Math.max(0, ...bareRows);
+    console.log(`City picker benchmark (${conditions()})`);
+    console.log(`  ${ROWS_NOTE}`);
+    console.log(`  ${BYTES_NOTE}; its cold start: from navigation to its form's first paint, median of ${BARE_STARTS}, fresh contexts`);
+    console.log(`  picker code and tables (gzip):       ${besideBare(pickerBytes, bare)}`);
+    console.log(`  first list paint, cold start:        ${beside(ms(cold), `from navigation; ${BARE_VUE}'s first paint`, ms(bareStart))}`);
+    console.log(
+      `  first list paint, opening again:     median ${besideRows(median(warm), median(warmReference))}, worst ${besideRows(Math.max(...warm), Math.max(...warmReference))} (${WARM_OPENS} openings)`,
+    );
     console.log(`  city search screen opened in:        ${searchOpenMs} ms (whole table through the query)`);
     console.log(`  keystrokes:                          ${rows.length}, each typed ${ROUNDS} times (${[...SEARCHES, ...INTERNATIONAL_SEARCHES].join(', ')})`);
-    console.log(`  per keystroke, app work until laid out: median ${ms(median(rows.map((r) => r.work)))}, worst ${ms(worst)}; first round worst ${ms(Math.max(...rows.map((r) => r.first)))}`);
     console.log(
-      `  per keystroke, a bare input's work:     median ${ms(median(bareRows))}, worst ${ms(Math.max(0, ...bareRows))} (the same keys and rounds, same page)`,
+      `  per keystroke, app work until laid out: median ${beside(ms(median(rows.map((r) => r.work))), "a bare input's", ms(median(bareRows)))}, ` +
+        `worst ${beside(ms(worst), "a bare input's", ms(bareWorst))}; first round worst ${ms(Math.max(...rows.map((r) => r.first)))}`,
     );
-    console.log(`  per keystroke, browser's own typing:    median ${ms(median(rows.map((r) => r.typing)))} (key down to input event)`);
-    console.log(`  per keystroke, key down to after frame: median ${ms(median(rows.map((r) => r.frame)))}, worst ${ms(Math.max(...rows.map((r) => r.frame)))}`);
+    console.log('    (a bare input: the same keys and rounds typed into a plain input laid over the same page)');
+    console.log(`  per keystroke, browser's own typing:    median ${beside(ms(median(rows.map((r) => r.typing))), "a bare input's", ms(bareTyping))} (key down to input event)`);
+    console.log(
+      `  per keystroke, key down to after frame: median ${beside(ms(median(rows.map((r) => r.frame))), "a bare input's", ms(median(bareFrames)))}, ` +
+        `worst ${beside(ms(Math.max(...rows.map((r) => r.frame))), "a bare input's", ms(Math.max(0, ...bareFrames)))}`,
+    );
     for (const r of rows) {
       console.log(
         `    ${r.name.padEnd(24, ' ')} work ${ms(r.work).padStart(8)} (first ${ms(r.first).padStart(8)})   typing ${ms(r.typing).padStart(8)}   frame ${ms(r.frame).padStart(8)}`,
       );
     }
-    if (rows.length === 0 || worst >= KEYSTROKE_BUDGET_MS) {
-      failed = true;
-      console.log(`  FAIL: a keystroke took ${ms(worst)}, the budget is ${KEYSTROKE_BUDGET_MS} ms`);
-    } else {
-      console.log(`  ok: every keystroke under ${KEYSTROKE_BUDGET_MS} ms`);
-    }
+    verdicts.add(
+      rows.length > 0 && worst < KEYSTROKE_BUDGET_MS,
+      `city search, worst keystroke's app work ${beside(ms(worst), "a bare input's worst", ms(bareWorst))}, budget under ${KEYSTROKE_BUDGET_MS} ms`,
+    );
   } finally {
-    await browser.close();
-    await standIn.close();
+    await bench.close();
   }
-  if (failed) process.exitCode = 1;
-}
-
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
 });

@@ -5,16 +5,10 @@
 // opens, and that time (the editor's less the message the sign-in shows before it), and the editor's own
 // code; then types a name in the editor and prints the pinyin converter's bytes and when it was asked for.
 // Run through `npm run bench`, which builds dist/ first.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { gzipFront } from './gzipFront';
+import type { Browser } from '@playwright/test';
+import { BYTES_NOTE, bareVueBytes, beside, besideBare } from './reference';
+import { conditions, inPage, kb, manifest, median, phone, reach, resetStandIn, runBench, setUp } from './setup';
 
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 };
 const RUNS = 5;
 const EDITOR_BYTES = 30 * 1024;
 const CONVERTER_BYTES = 30 * 1024;
@@ -23,23 +17,13 @@ const SETTLE_MS = 3000;
 // The sign-in shows its message this long before it opens the editor (EDITOR_DELAY_MS of the sign-in rules).
 const EDITOR_DELAY_MS = 1500;
 
-type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
-
 /** The editor's code: its chunk and the chunks it imports that the first screens do not, as served paths. */
 function editorFiles(): Set<string> {
-  const m = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const walk = (key: string, into: Set<string>, skip: ReadonlySet<string>): void => {
-    const chunk = m[key];
-    if (!chunk || into.has(chunk.file) || skip.has(chunk.file)) return;
-    into.add(chunk.file);
-    (chunk.imports ?? []).forEach((k) => walk(k, into, skip));
-  };
-  const startup = new Set<string>();
-  for (const [key, chunk] of Object.entries(m)) if (chunk.isEntry) walk(key, startup, new Set());
-  for (const first of ['src/pages/main/login.vue', 'src/pages/main/main.vue']) walk(first, startup, new Set());
-  const own = new Set<string>();
-  walk('src/pages/person/travelerTempEdit.vue', own, startup);
-  return new Set([...own].map((f) => `/${f}`));
+  const firstScreens = Object.entries(manifest())
+    .filter(([, c]) => c.isEntry)
+    .map(([k]) => k)
+    .concat('src/pages/main/login.vue', 'src/pages/main/main.vue');
+  return new Set([...reach(['src/pages/person/travelerTempEdit.vue'], { skip: reach(firstScreens) })].map((f) => `/${f}`));
 }
 
 interface Road {
@@ -90,20 +74,10 @@ function watchTap(selector: string, path: string): void {
     (e) => {
       if (!(e.target instanceof Element) || !e.target.closest('.login-button') || w.__tap) return;
       w.__tap = performance.now();
-      const seen = new MutationObserver(() => {
-        const el = document.querySelector(selector);
-        if (!el || el.getBoundingClientRect().height === 0) return;
-        seen.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            w.__painted = performance.now();
-            console.log('__painted');
-          };
-          channel.port2.postMessage(0);
-        });
+      whenShown(selector, () => {
+        w.__painted = performance.now();
+        console.log('__painted');
       });
-      seen.observe(document, { childList: true, subtree: true, attributes: true });
     },
     true,
   );
@@ -115,18 +89,8 @@ const scripts = (): Fetched[] =>
     .map((e) => ({ name: new URL(e.name).pathname, encoded: e.encodedBodySize, startMs: e.startTime }));
 
 async function signInOnce(browser: Browser, url: string, road: Road): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const { context, page } = await phone(browser, { store: { launchFlag: true, maskFlag: true }, init: inPage(watchTap, road.ready, road.path) });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({
-      content:
-        `var __name = (fn) => fn;\nlocalStorage.clear();\nlocalStorage.setItem('launchFlag', 'true');\nlocalStorage.setItem('maskFlag', 'true');\n` +
-        `(${watchTap.toString()})(${JSON.stringify(road.ready)}, ${JSON.stringify(road.path)});`,
-    });
     await page.goto(`${url}/`);
     const login = page.locator('section.lt-page[data-page="pages/main/login"]');
     await login.locator('.login-button').waitFor();
@@ -165,29 +129,12 @@ async function signInOnce(browser: Browser, url: string, road: Road): Promise<Ru
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const bytesOf = (list: readonly Fetched[]): number => list.reduce((n, f) => n + f.encoded, 0);
 
-async function main(): Promise<number> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const standIn = createStandIn({ distDir: dist });
-  const backend = await standIn.listen(0);
-  const app = await gzipFront(dist, backend.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  const verdicts: string[] = [];
-  const verdict = (ok: boolean, text: string): void => {
-    verdicts.push(`${ok ? 'ok' : 'FAIL'}: ${text}`);
-  };
+runBench('editor', async (verdicts) => {
+  const bare = await bareVueBytes();
+  const bench = await setUp();
+  const verdict = (ok: boolean, text: string): void => verdicts.add(ok, text);
   try {
     const runs = new Map<Road, Run[]>([
       [EDITOR, []],
@@ -195,8 +142,8 @@ async function main(): Promise<number> {
     ]);
     for (let i = 0; i < RUNS; i += 1) {
       for (const [road, list] of runs) {
-        await fetch(new URL('/__stand-in/reset', backend.url), { method: 'POST' }).catch(() => undefined);
-        list.push(await signInOnce(browser, app.url, road));
+        await resetStandIn(bench.backend);
+        list.push(await signInOnce(bench.browser, bench.url, road));
       }
     }
     const editorRuns = runs.get(EDITOR) ?? [];
@@ -214,9 +161,10 @@ async function main(): Promise<number> {
     // Beyond the sign-in's message, which the home road does not show.
     const editorAfterMessage = editorMs - EDITOR_DELAY_MS;
     console.log(
-      `Traveller editor benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, mobile audit network, median of ${RUNS} sign-ins each; ` +
+      `Traveller editor benchmark (${conditions()}, median of ${RUNS} sign-ins each; ` +
         'the reference is a sign-in that lands on the home screen, measured in the same run)',
     );
+    console.log(`  ${BYTES_NOTE}`);
     const row = (label: string, a: string, b: string): void => console.log(`  ${label.padEnd(40)}${a.padStart(12)}${b.padStart(12)}`);
     row('', 'editor', 'home');
     row('script fetched from tap to paint (gzip)', kb(editorCode), kb(homeCode));
@@ -231,40 +179,27 @@ async function main(): Promise<number> {
     }
     for (const f of editorRuns[0]?.afterTap ?? []) console.log(`    editor ${f.name.padEnd(44)}${kb(f.encoded).padStart(10)}`);
     const converter = editorRuns[0]?.converter;
-    console.log(`  converter: ${converter ? `${converter.name} ${kb(converter.encoded)}` : 'not fetched'}; 单 雄信 read as "${editorRuns[0]?.converted ?? ''}"`);
+    console.log(`  converter: ${converter ? `${converter.name} ${besideBare(converter.encoded, bare)}` : 'not fetched'}; 单 雄信 read as "${editorRuns[0]?.converted ?? ''}"`);
 
-    console.log(`  the editor's own code fetched on the sign-in (its chunk and what it imports): ${own.files.length} files, ${kb(own.bytes)}`);
+    console.log(`  the editor's own code fetched on the sign-in (its chunk and what it imports): ${own.files.length} files, ${besideBare(own.bytes, bare)}`);
     verdict(
       own.bytes <= EDITOR_BYTES,
-      `editor's own code ${kb(own.bytes)} fetched on the sign-in, budget ${kb(EDITOR_BYTES)} (with what was fetched ahead for other screens meanwhile: ${kb(editorCode)}; home's ${kb(homeCode)})`,
+      `editor's own code fetched on the sign-in ${besideBare(own.bytes, bare)}, budget ${kb(EDITOR_BYTES)} ` +
+        `(with what was fetched ahead for other screens meanwhile: ${beside(kb(editorCode), "home's", kb(homeCode))})`,
     );
     const early = editorRuns.filter((r) => r.afterTap.some((f) => f.name.includes('pinyin')) || !r.converter?.afterPaint);
     verdict(early.length === 0, early.length === 0 ? 'the converter is fetched only after the editor is drawn, on the first name typed' : `the converter was fetched before the editor was drawn in ${early.length} runs`);
     verdict(
       converter !== undefined && converter.encoded <= CONVERTER_BYTES,
-      `the converter ${converter ? kb(converter.encoded) : 'not fetched'}, budget ${kb(CONVERTER_BYTES)}`,
+      `the converter ${converter ? besideBare(converter.encoded, bare) : 'not fetched'}, budget ${kb(CONVERTER_BYTES)}`,
     );
     verdict(editorRuns.every((r) => r.converted === 'shan xiongxin'), `the name is filled in from the converter ("${editorRuns[0]?.converted ?? ''}")`);
     verdict(
       editorAfterMessage / homeMs <= RATIO_BUDGET,
-      `editor drawn ${(editorAfterMessage / homeMs).toFixed(2)}x the home screen's time after the tap on 登录, less the sign-in's message, budget ${RATIO_BUDGET}x`,
+      `editor drawn ${editorAfterMessage.toFixed(0)} ms after the tap on 登录, less the sign-in's message: ${(editorAfterMessage / homeMs).toFixed(2)}x ` +
+        `the home screen's ${homeMs.toFixed(0)} ms, budget ${RATIO_BUDGET}x`,
     );
   } finally {
-    await browser.close();
-    await new Promise((done) => app.server.close(done));
-    await standIn.close();
+    await bench.close();
   }
-  console.log('');
-  for (const v of verdicts) console.log(`  ${v}`);
-  return verdicts.some((v) => v.startsWith('FAIL')) ? 1 : 0;
-}
-
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e: unknown) => {
-    console.log(`  FAIL: the editor benchmark could not run: ${e instanceof Error ? e.message : String(e)}`);
-    process.exitCode = 1;
-  },
-);
+});

@@ -7,6 +7,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { contentTypeOf, resolveInside } from '../server/static';
 
+let portsTaken = 0;
+/** The port for the next server: BENCH_PORT and the ones after it when that is set, else any free one. */
+export function nextPort(): number {
+  const first = Number(process.env.BENCH_PORT ?? 0);
+  if (!Number.isInteger(first) || first <= 0) return 0;
+  portsTaken += 1;
+  return first + portsTaken - 1;
+}
+
 /**
  * Serves a build as a web host would: index.html and static/ gzip-compressed; everything else (the API,
  * the test control) goes on to the stand-in when there is one.
@@ -62,7 +71,7 @@ export function gzipFront(root: string, backend?: string): Promise<{ url: string
     forward(req, res);
   });
   return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(nextPort(), '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       done({ url: `http://127.0.0.1:${port}`, server });
     });

@@ -2,14 +2,10 @@
 // screen filtering them per keystroke, in Chromium under a 4x CPU slowdown; then the size of each hotel
 // screen's own code and whether any of it is in the start-up. Run through `npm run bench`, which builds
 // dist/ first.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import type { Page } from '@playwright/test';
+import { BARE_VUE, BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
+import { conditions, gzipBytes, inPage, median, ms, ownFile, phone, reach, runBench, scriptReply, setUp, slowDown, startupFiles } from './setup';
 
-const CPU_SLOWDOWN = 4;
 const SORT_BUDGET_MS = 50;
 const KEYSTROKE_BUDGET_MS = 16;
 const CHUNK_BUDGET_KB = 25;
@@ -27,7 +23,8 @@ const SCREENS = [
 const LIST = 'section.lt-page[data-page="pages/hotel/hotelList"]';
 const SEARCH = 'section.lt-page[data-page="pages/HM-search/HM-search"]';
 
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+const HOTEL_ROW = `${LIST} [data-row=hotel]`;
+const SUGGESTION = `${SEARCH} [data-row=suggestion]`;
 
 const DISTRICTS = ['朝阳区', '海淀区', '东城区', '西城区', '丰台区', '通州区'];
 const KINDS = ['酒店', '宾馆', '饭店', '公寓'];
@@ -74,94 +71,64 @@ async function timeTap(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const ms = (v: number): string => `${v.toFixed(1)} ms`;
-
-type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] };
-
-const gzipKb = (file: string): number => gzipSync(readFileSync(join(dist, file))).length / 1024;
-
 /**
  * Gzip size of a screen's own chunk, and of it with the chunks it pulls in besides the start-up's (shared
  * widget code among them), and whether the screen's chunk is part of the start-up.
  */
-function screenSizes(): { screen: string; kb: number; withShared: number; inStartup: boolean }[] {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const startup = new Set<string>();
-  const walk = (key: string, into: Set<string>, skip: Set<string>): void => {
-    const chunk = manifest[key];
-    if (!chunk || into.has(chunk.file) || skip.has(chunk.file)) return;
-    into.add(chunk.file);
-    (chunk.imports ?? []).forEach((k) => walk(k, into, skip));
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key, startup, new Set());
+function screenSizes(): { screen: string; bytes: number; withShared: number; inStartup: boolean }[] {
+  const startup = startupFiles();
   return SCREENS.map((screen) => {
-    const own = new Set<string>();
-    walk(screen, own, startup);
-    const file = manifest[screen]?.file ?? '';
-    let withShared = 0;
-    for (const f of own) withShared += gzipKb(f);
-    return { screen, kb: file === '' ? 0 : gzipKb(file), withShared, inStartup: file === '' || startup.has(file) };
+    const file = ownFile(screen);
+    return { screen, bytes: gzipBytes([file]), withShared: gzipBytes(reach([screen], { skip: startup })), inStartup: startup.has(file) };
   });
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-
-  const standIn = createStandIn({ distDir: dist });
-  const { url } = await standIn.listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  let failed = false;
+runBench('hotel', async (verdicts) => {
+  const bare = await bareVueBytes();
+  const bench = await setUp();
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})();` });
+    const { page, cdp } = await phone(bench.browser, { slow: false, init: inPage(instrument) });
     // One page of 300 hotels, so the list holds them all after its first load.
-    await fetch(`${url}__stand-in/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: '/tms/app/api/taitan/hotel/list/queryHotelList/queryHotelLowestPrice',
-        reply: { json: { code: '200', message: '', data: { bussinessResponse: { items: JSON.stringify(hotels()), pageSum: 1 } } } },
-      }),
+    await scriptReply(bench.backend, '/taitan/hotel/list/queryHotelList/queryHotelLowestPrice', {
+      code: '200',
+      message: '',
+      data: { bussinessResponse: { items: JSON.stringify(hotels()), pageSum: 1 } },
     });
     const search = {
       cityCode: 'PEK', checkInDate: '2027-03-21', checkOutDate: '2027-03-22', pageSize: 10, pageNo: 1, hotelName: '',
       districtCode: '', bizCode: '', highestPrice: '', lowestPrice: '', sort: '', hotelStar: '', dayNum: 1,
     };
-    await page.goto(`${url}#/pages/hotel/hotelList?data=${encodeURIComponent(JSON.stringify(search))}&userTrueAll=${encodeURIComponent('[]')}`);
+    await page.goto(`${bench.url}/#/pages/hotel/hotelList?data=${encodeURIComponent(JSON.stringify(search))}&userTrueAll=${encodeURIComponent('[]')}`);
     // The list draws its first window of cards; all 300 are loaded and sorted.
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-row=hotel]`).length === 20, LIST);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown(cdp);
 
     const price: number[] = [];
     const grade: number[] = [];
+    // The re-sorted window of cards inserted without our code, after each tap.
+    const priceReference: number[] = [];
+    const gradeReference: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       price.push(await timeTap(page, `${LIST} [data-sort=price]`));
+      priceReference.push(await sameRowsWithoutOurCode(page, { rows: HOTEL_ROW, end: 'layout' }));
       grade.push(await timeTap(page, `${LIST} [data-sort=star]`));
+      gradeReference.push(await sameRowsWithoutOurCode(page, { rows: HOTEL_ROW, end: 'layout' }));
     }
 
     await page.click(`${LIST} [data-box=keyword]`);
     const box = page.locator(`${SEARCH} input`);
     await box.waitFor();
     await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys = []));
+    // After each keystroke, the suggestions it left inserted without our code.
+    const keyReference = new Map<string, number[]>();
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const text of SEARCHES) {
         await box.fill('');
         for (const ch of text) {
           await page.keyboard.insertText(ch);
           await page.waitForTimeout(60);
+          const typed = await box.inputValue();
+          keyReference.set(typed, [...(keyReference.get(typed) ?? []), await sameRowsWithoutOurCode(page, { rows: SUGGESTION, end: 'layout' })]);
         }
       }
     }
@@ -171,38 +138,35 @@ async function main(): Promise<void> {
     for (const k of keys) byText.set(k.text, [...(byText.get(k.text) ?? []), k.work]);
     const perKey = [...byText.values()].map(median);
     const keyWorst = Math.max(...perKey);
+    const perKeyReference = [...keyReference.values()].map(median);
+    const keyWorstReference = Math.max(...perKeyReference);
     const sizes = screenSizes();
+    const sortMs = Math.max(median(price), median(grade));
+    const sortReference = Math.max(median(priceReference), median(gradeReference));
 
-    console.log(`Hotel benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${HOTELS} loaded hotels)`);
-    console.log(`  price sort, tap until laid out:   median ${ms(median(price))}, worst ${ms(Math.max(...price))} (${ROUNDS} taps)`);
-    console.log(`  grade sort, tap until laid out:   median ${ms(median(grade))}, worst ${ms(Math.max(...grade))} (${ROUNDS} taps)`);
-    console.log(`  keyword filter, per keystroke:    median ${ms(median(perKey))}, worst ${ms(keyWorst)} (${perKey.length} keystrokes, each typed ${ROUNDS} times; worst single ${ms(Math.max(...keys.map((k) => k.work)))})`);
+    console.log(`Hotel benchmark (${conditions()}, ${HOTELS} loaded hotels)`);
+    console.log(`  ${ROWS_NOTE}`);
+    console.log(`  ${BYTES_NOTE}`);
+    console.log(`  price sort, tap until laid out:   median ${besideRows(median(price), median(priceReference))}, worst ${besideRows(Math.max(...price), Math.max(...priceReference))} (${ROUNDS} taps)`);
+    console.log(`  grade sort, tap until laid out:   median ${besideRows(median(grade), median(gradeReference))}, worst ${besideRows(Math.max(...grade), Math.max(...gradeReference))} (${ROUNDS} taps)`);
+    console.log(
+      `  keyword filter, per keystroke:    median ${besideRows(median(perKey), median(perKeyReference))}, worst ${besideRows(keyWorst, keyWorstReference)} ` +
+        `(${perKey.length} keystrokes, each typed ${ROUNDS} times; worst single ${ms(Math.max(...keys.map((k) => k.work)))})`,
+    );
     for (const s of sizes) {
-      const line = `${s.kb.toFixed(1).padStart(5)} KB gzip (${s.withShared.toFixed(1)} KB with the shared chunks it loads)`;
+      const line = `${(s.bytes / 1024).toFixed(1).padStart(5)} KB gzip (${(s.withShared / 1024).toFixed(1)} KB with the shared chunks it loads; ${BARE_VUE} whole ${(bare / 1024).toFixed(1)} KB)`;
       console.log(`  ${s.screen.padEnd(38, ' ')} ${line}${s.inStartup ? '  IN START-UP' : ''}`);
     }
-    const problems: string[] = [];
     // A sort's figure is its median over the taps, like a keystroke's over its rounds.
-    if (Math.max(median(price), median(grade)) >= SORT_BUDGET_MS) problems.push(`a sort took over ${SORT_BUDGET_MS} ms`);
-    if (keys.length === 0 || keyWorst >= KEYSTROKE_BUDGET_MS) problems.push(`a keystroke took over ${KEYSTROKE_BUDGET_MS} ms`);
+    verdicts.add(sortMs < SORT_BUDGET_MS, `hotel sorts, tap until laid out, slower median ${besideRows(sortMs, sortReference)}, budget under ${SORT_BUDGET_MS} ms`);
+    verdicts.add(
+      keys.length > 0 && keyWorst < KEYSTROKE_BUDGET_MS,
+      `hotel keyword filter, worst keystroke ${besideRows(keyWorst, keyWorstReference)}, budget under ${KEYSTROKE_BUDGET_MS} ms`,
+    );
     for (const s of sizes) {
-      if (s.kb >= CHUNK_BUDGET_KB) problems.push(`${s.screen} is ${s.kb.toFixed(1)} KB`);
-      if (s.inStartup) problems.push(`${s.screen} is in the start-up`);
-    }
-    if (problems.length > 0) {
-      failed = true;
-      for (const p of problems) console.log(`  FAIL: ${p}`);
-    } else {
-      console.log(`  ok: sorts under ${SORT_BUDGET_MS} ms, keystrokes under ${KEYSTROKE_BUDGET_MS} ms, screens under ${CHUNK_BUDGET_KB} KB and none in the start-up`);
+      verdicts.add(s.bytes < CHUNK_BUDGET_KB * 1024 && !s.inStartup, `${s.screen} ${besideBare(s.bytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB${s.inStartup ? ', but in the start-up' : ', not in the start-up'}`);
     }
   } finally {
-    await browser.close();
-    await standIn.close();
+    await bench.close();
   }
-  if (failed) process.exitCode = 1;
-}
-
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
 });

@@ -1,56 +1,17 @@
 // Order list benchmark: opens the list of 300 private flight orders in Chromium under a 4x CPU slowdown,
 // and pages it to the end by reach-bottom; notes the main-thread work from each page's reply to its rows
 // laid out (the first and the 30th), where that time goes (script, style, layout), and the size of the list's and the detail's code. Run through `npm run bench`.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import type { Page } from '@playwright/test';
+import { BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
+import { conditions, gzipBytes, inPage, median, ownFile, phone, runBench, screenFiles, setUp, startupFiles, storedUser, tapUntil } from './setup';
 
-const CPU_SLOWDOWN = 4;
 const ROWS = 300;
 const PAGE_SIZE = 10;
 const WORK_BUDGET_MS = 50;
 const CHUNK_BUDGET_KB = 20;
 const LIST = 'pages/order/list';
+const ROW = `section[data-page="${LIST}"] .order-pro`;
 const ROUNDS = 5;
-
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-
-type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
-
-function manifest(): Record<string, Chunk> {
-  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-}
-
-/** The script files a screen loads beyond the start-up's own (its chunk and the shared chunks it imports). */
-function screenFiles(key: string, startup: ReadonlySet<string>): string[] {
-  const m = manifest();
-  const files = new Set<string>();
-  const add = (k: string): void => {
-    const chunk = m[k];
-    if (!chunk || chunk.isEntry || files.has(chunk.file) || startup.has(chunk.file)) return;
-    files.add(chunk.file);
-    (chunk.imports ?? []).forEach(add);
-  };
-  add(key);
-  return [...files];
-}
-
-/** The files every start loads: the entry and what it imports statically. */
-function startupFiles(): Set<string> {
-  const m = manifest();
-  const files = new Set<string>();
-  const add = (k: string): void => {
-    const chunk = m[k];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    (chunk.imports ?? []).forEach(add);
-  };
-  for (const [k, c] of Object.entries(m)) if (c.isEntry) add(k);
-  return files;
-}
 
 interface Marks {
   /** When the last reply a flight page needs arrived. */
@@ -190,14 +151,6 @@ function breakdowns(events: readonly TraceEvent[]): Breakdown[] {
   return out;
 }
 
-const gz = (files: readonly string[]): number => files.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f))).length, 0);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 /** Opens the list as the user does: the private tab's "我的订单详情" on the home screen. */
 async function openFromHome(page: Page): Promise<void> {
   const home = page.locator('section.lt-page[data-page="pages/main/main"]');
@@ -213,18 +166,10 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-
-  const standIn = createStandIn({ distDir: dist });
-  const { url } = await standIn.listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  let failed = false;
+runBench('order list', async (verdicts) => {
+  const bare = await bareVueBytes();
+  const bench = await setUp();
+  const { standIn } = bench;
   try {
     {
       // Only the generated older orders, so that the list holds exactly ROWS rows.
@@ -239,23 +184,15 @@ async function main(): Promise<void> {
         passengers: '张三,李四',
       }));
     }
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
-    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})();` });
-    await page.goto(`${url}__stand-in/health`);
-    await page.evaluate(() => {
-      localStorage.setItem('launchFlag', 'true');
-      localStorage.setItem('maskFlag', 'true');
-      localStorage.setItem('user', JSON.stringify({ token: 'LT-DEMO-TOKEN-U10001', username: 'zhangsan', compId: 'LT001', userInfo: { id: 5001, firstNameZh: '张', lastNameZh: '三' } }));
+    const { page } = await phone(bench.browser, {
+      store: { launchFlag: true, maskFlag: true, user: storedUser({ id: 5001, firstNameZh: '张', lastNameZh: '三' }) },
+      init: inPage(instrument),
     });
     // The list's code is loaded once first (from home), then the list is opened again on warm code.
-    await page.goto(`${url}#/pages/main/main`);
+    await page.goto(`${bench.url}/#/pages/main/main`);
     await page.waitForSelector('section.lt-page[data-page="pages/main/main"]');
     await openFromHome(page);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, ROW);
 
     // Several rounds, each opening the list afresh and paging it to its end; a figure is its median over
     // the rounds, which keeps a busy machine's stray pauses out of the verdict.
@@ -264,6 +201,8 @@ async function main(): Promise<void> {
     const appends: number[] = [];
     // Each appended page's figures over the rounds: the 2nd page's first, the 30th's last.
     const byPage: number[][] = [];
+    // The same, for each page's rows inserted without our code after the rows before them.
+    const referenceByPage: number[][] = [];
     let total = 0;
     const body = page.locator(`section[data-page="${LIST}"] .lt-page__body`);
     /** Opens the list afresh from home and pages it by reach-bottom up to `pages` pages. */
@@ -272,18 +211,23 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => !document.querySelector('section[data-page="pages/order/list"]'), undefined, { polling: 100 });
       await settle(page);
       await page.evaluate(() => ((window as unknown as { __bench: Marks }).__bench.work = []));
-      await openFromHome(page);
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `section[data-page="${LIST}"] .order-pro`, { polling: 100 });
+      await tapUntil(page, '我的订单详情', () => openFromHome(page), ROW);
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, ROW, { polling: 100 });
       await settle(page);
       for (let n = 2; n <= pages; n += 1) {
         await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 3000)));
         await settle(page);
-        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.waitForFunction(
-          ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
-          [`section[data-page="${LIST}"] .order-pro`, n * PAGE_SIZE] as const,
-          { polling: 100 },
-        );
+        // A reach of the bottom while the page before is still settling on the slow network is not taken:
+        // the list is reached again until the page is in.
+        for (let tries = 0; (await cards(page)) < n * PAGE_SIZE; tries += 1) {
+          if (tries === 60) throw new Error(`page ${n} of the order list did not come`);
+          await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await page.waitForFunction(
+            ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
+            [ROW, n * PAGE_SIZE] as const,
+            { polling: 100, timeout: 1000 },
+          ).catch(() => undefined);
+        }
         await settle(page);
       }
     };
@@ -294,25 +238,34 @@ async function main(): Promise<void> {
       firsts.push(work[0] ?? Infinity);
       lasts.push(work.at(-1) ?? Infinity);
       appends.push(...work.slice(1));
-      work.slice(1).forEach((ms, i) => (byPage[i] ??= []).push(ms));
+      work.slice(1).forEach((v, i) => (byPage[i] ??= []).push(v));
+      for (let n = 0; n * PAGE_SIZE < total; n += 1) {
+        const took = await sameRowsWithoutOurCode(page, { rows: ROW, from: n * PAGE_SIZE, to: (n + 1) * PAGE_SIZE, end: 'layout' });
+        (referenceByPage[n] ??= []).push(took);
+      }
     }
     // One more round under the timeline recorder, for where the time goes (the recorder adds its own cost).
     const parts = breakdowns(await traced(page, () => pageThrough(ROWS / PAGE_SIZE)));
     const firstPage = median(firsts);
+    const referenceMedians = referenceByPage.map((list) => median(list));
+    const firstReference = referenceMedians[0] ?? 0;
+    const lastReference = referenceMedians.at(-1) ?? 0;
+    const appendReferences = referenceByPage.slice(1).flat();
 
     const startup = startupFiles();
-    const listFiles = screenFiles('src/pages/order/list.vue', startup);
-    const detailFiles = screenFiles('src/pages/order/detail.vue', startup);
-    const own = ['src/pages/order/list.vue', 'src/pages/order/detail.vue'].map((k) => manifest()[k]?.file ?? k);
-    const inStartup = own.filter((f) => startup.has(f));
-    const listKb = gz(listFiles) / 1024;
-    const detailKb = gz(detailFiles) / 1024;
+    const listBytes = gzipBytes(screenFiles('src/pages/order/list.vue'));
+    const detailBytes = gzipBytes(screenFiles('src/pages/order/detail.vue'));
+    const inStartup = ['src/pages/order/list.vue', 'src/pages/order/detail.vue'].map(ownFile).filter((f) => startup.has(f));
     const last = median(lasts);
 
-    console.log(`Order list benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${ROWS} flight orders)`);
-    console.log(`  first page, reply to rows laid out:   median ${firstPage.toFixed(1)} ms (${firsts.map((v) => v.toFixed(1)).join(', ')})`);
-    console.log(`  30th page, reply to rows laid out:    median ${last.toFixed(1)} ms (${lasts.map((v) => v.toFixed(1)).join(', ')}; rows shown: ${total})`);
-    console.log(`  every appended page:                  median ${median(appends).toFixed(1)} ms, worst ${Math.max(...appends).toFixed(1)} ms`);
+    console.log(`Order list benchmark (${conditions()}, ${ROWS} flight orders)`);
+    console.log(`  ${ROWS_NOTE}; an appended page's rows go in after the rows before them`);
+    console.log(`  ${BYTES_NOTE}`);
+    console.log(`  first page, reply to rows laid out:   median ${besideRows(firstPage, firstReference)} (${firsts.map((v) => v.toFixed(1)).join(', ')})`);
+    console.log(`  30th page, reply to rows laid out:    median ${besideRows(last, lastReference)} (${lasts.map((v) => v.toFixed(1)).join(', ')}; rows shown: ${total})`);
+    console.log(
+      `  every appended page:                  median ${besideRows(median(appends), median(appendReferences))}, worst ${besideRows(Math.max(...appends), Math.max(...appendReferences))}`,
+    );
     const first = parts[0];
     const later = parts.slice(1);
     const mid = (pick: (b: Breakdown) => number): string => `${median(later.map(pick)).toFixed(1)} ms`;
@@ -328,29 +281,24 @@ async function main(): Promise<void> {
       console.log(`    appended pages, median: ${mid((b) => b.total)} = script ${mid((b) => b.script)} + style ${mid((b) => b.style)} + layout ${mid((b) => b.layout)}`);
       console.log(`    laid out (objects/all), 2nd page: ${later[0]?.laidOut ?? ''}; 30th page: ${later.at(-1)?.laidOut ?? ''}`);
     }
-    console.log(`  list code (gzip): ${listKb.toFixed(1)} KB; detail code (gzip): ${detailKb.toFixed(1)} KB; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
+    console.log(`  list code (gzip): ${besideBare(listBytes, bare)}; detail code (gzip): ${besideBare(detailBytes, bare)}; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
     const pageMedians = byPage.map((list) => median(list));
-    const worstPage = pageMedians.reduce((worst, ms, i) => (ms > (pageMedians[worst] ?? 0) ? i : worst), 0);
-    console.log(`  appended pages, median over the rounds, worst: page ${worstPage + 2}, ${(pageMedians[worstPage] ?? 0).toFixed(1)} ms`);
-    const verdict = (ok: boolean, text: string): void => {
-      if (!ok) failed = true;
-      console.log(`  ${ok ? 'ok' : 'FAIL'}: ${text}`);
-    };
-    verdict(firstPage < WORK_BUDGET_MS, `order list first page ${firstPage.toFixed(1)} ms from reply to laid out, budget ${WORK_BUDGET_MS} ms`);
-    verdict(
-      pageMedians.every((ms) => ms < WORK_BUDGET_MS) && total === ROWS,
-      `order list every appended page under ${WORK_BUDGET_MS} ms (worst median ${(pageMedians[worstPage] ?? 0).toFixed(1)} ms, 30th ${last.toFixed(1)} ms; ${total} of ${ROWS} rows shown)`,
+    const worstPage = pageMedians.reduce((worst, v, i) => (v > (pageMedians[worst] ?? 0) ? i : worst), 0);
+    const worstMs = pageMedians[worstPage] ?? 0;
+    const worstReference = referenceMedians[worstPage + 1] ?? 0;
+    console.log(`  appended pages, median over the rounds, worst: page ${worstPage + 2}, ${besideRows(worstMs, worstReference)}`);
+    verdicts.add(firstPage < WORK_BUDGET_MS, `order list first page from reply to laid out ${besideRows(firstPage, firstReference)}, budget ${WORK_BUDGET_MS} ms`);
+    verdicts.add(
+      pageMedians.every((v) => v < WORK_BUDGET_MS) && total === ROWS,
+      `order list every appended page under ${WORK_BUDGET_MS} ms (worst median page ${worstPage + 2} ${besideRows(worstMs, worstReference)}, ` +
+        `30th ${besideRows(last, lastReference)}; ${total} of ${ROWS} rows shown)`,
     );
-    verdict(listKb < CHUNK_BUDGET_KB && inStartup.length === 0, `order list code ${listKb.toFixed(1)} KB, budget ${CHUNK_BUDGET_KB} KB; order code in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
-    verdict(detailKb < CHUNK_BUDGET_KB, `order detail code ${detailKb.toFixed(1)} KB, budget ${CHUNK_BUDGET_KB} KB`);
+    verdicts.add(
+      listBytes < CHUNK_BUDGET_KB * 1024 && inStartup.length === 0,
+      `order list code ${besideBare(listBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB; order code in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`,
+    );
+    verdicts.add(detailBytes < CHUNK_BUDGET_KB * 1024, `order detail code ${besideBare(detailBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB`);
   } finally {
-    await browser.close();
-    await standIn.close();
+    await bench.close();
   }
-  if (failed) process.exitCode = 1;
-}
-
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
 });

@@ -3,15 +3,12 @@
 // with the form and at the first focus of a city input; and the table search in the page, timed on the
 // production chunk in Chromium under a 4x CPU slowdown beside a plain loop over the same array.
 // Run through `npm run bench`, which builds dist/ first.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { DEMO_TOKEN, ACCOUNTS, DEMO_COMPANY } from '../server/fixtures/demo';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { ACCOUNTS } from '../server/fixtures/demo';
+import { beside } from './reference';
+import { conditions, gzipBytes, kb, ownFile, phone, runBench, screenFiles, setUp, storedUser } from './setup';
 
-const CPU_SLOWDOWN = 4;
 const TABLE_BUDGET_KB = 80;
 const FORM_BUDGET_KB = 25;
 const SEARCH_BUDGET_MS = 8;
@@ -27,64 +24,17 @@ const FORM_PAGE = 'section.lt-page[data-page="pages/inquire/flightInterBookInqui
 const SEARCHES = ['', '州', '北京', '西安', '东京', '悉尼', 'ALAHSA', 'beijing', '不存在的城市'];
 const FIRST_SEARCH = '不存在的城市';
 
-// BENCH_DIST points at another production build of the app; dist/ by default.
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-
-type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
-const manifest = (): Record<string, Chunk> =>
-  JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-
-const gzip = (file: string): number => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 
 /** The script files a module's chunk brings besides what the entry already holds: its own and its imports'. */
 function chunkFiles(key: string): string[] {
-  const all = manifest();
-  const entry = new Set<string>();
-  const walk = (k: string, into: Set<string>): void => {
-    const chunk = all[k];
-    if (!chunk || into.has(chunk.file)) return;
-    into.add(chunk.file);
-    (chunk.imports ?? []).forEach((i) => walk(i, into));
-  };
-  for (const [k, c] of Object.entries(all)) if (c.isEntry) walk(k, entry);
-  const files = new Set<string>();
-  walk(key, files);
   // The bundler's helper chunk is shared by most screens and holds no data of ours.
-  return [...files].filter((f) => !entry.has(f) && !/\/rolldown-runtime-/.test(f));
-}
-
-function ownFile(key: string): string {
-  const chunk = manifest()[key];
-  if (!chunk) throw new Error(`${key} is not in the build`);
-  return chunk.file;
+  return screenFiles(key).filter((f) => !/\/rolldown-runtime-/.test(f));
 }
 
 async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const user = {
-    token: DEMO_TOKEN,
-    username: ACCOUNTS.full.username,
-    compId: DEMO_COMPANY.compId,
-    userInfo: { userId: 'U10001', name: '张三', firstNameZh: '张', lastNameZh: '三', passpostNo: 'E12345678' },
-  };
-  await page.addInitScript({
-    // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
-    content:
-      `var __name = (fn) => fn;localStorage.clear();localStorage.setItem('launchFlag','true');localStorage.setItem('maskFlag','true');` +
-      `localStorage.setItem('user', ${JSON.stringify(JSON.stringify(user))});`,
-  });
-  return { context, page };
+  const user = storedUser({ userId: 'U10001', name: '张三', firstNameZh: '张', lastNameZh: '三', passpostNo: 'E12345678' }, ACCOUNTS.full.username);
+  return phone(browser, { store: { launchFlag: true, maskFlag: true, user } });
 }
 
 interface Phases {
@@ -191,29 +141,18 @@ async function searches(browser: Browser, url: string, tableFile: string): Promi
   }
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-
+runBench('travel plan form', async (verdicts) => {
   const tableFiles = chunkFiles(TABLE);
   const tableOwn = ownFile(TABLE);
-  const tableBytes = tableFiles.reduce((sum, f) => sum + gzip(f), 0);
+  const tableBytes = gzipBytes(tableFiles);
   const formOwn = ownFile(FORM);
-  const formBytes = gzip(formOwn);
-  const formWithImports = chunkFiles(FORM).reduce((sum, f) => sum + gzip(f), 0);
-  const listBytes = gzip(ownFile(PLAN_LIST));
+  const formBytes = gzipBytes([formOwn]);
+  const formWithImports = gzipBytes(chunkFiles(FORM));
+  const listBytes = gzipBytes([ownFile(PLAN_LIST)]);
 
-  const standIn = createStandIn({ distDir: dist });
-  const { url } = await standIn.listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  const verdicts: string[] = [];
-  const verdict = (ok: boolean, good: string, bad: string): void => {
-    verdicts.push(ok ? `  ok: ${good}` : `  FAIL: ${bad}`);
-  };
+  const bench = await setUp();
+  const { browser } = bench;
+  const url = `${bench.url}/`;
   try {
     const phases = await fetches(browser, url);
     const timings = await searches(browser, url, tableOwn);
@@ -234,49 +173,37 @@ async function main(): Promise<void> {
 
     const tableIn = (files: readonly string[]): string[] => files.filter((f) => tableFiles.includes(f));
     const worst = timings.later.reduce((a, b) => (b.ours > a.ours ? b : a));
-    console.log(`Travel plan form benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812)`);
-    console.log(`  plan city table (gzip):           ${kb(tableBytes)} in ${tableFiles.length} files (${tableFiles.join(', ')}); ${timings.records} records`);
-    console.log(`    the same records as bare JSON:  ${kb(jsonBytes)}`);
-    console.log(`  request form's own chunk (gzip):  ${kb(formBytes)} (${formOwn}); with its imports beyond the entry ${kb(formWithImports)}`);
-    console.log(`    the plan list's own chunk:      ${kb(listBytes)}`);
+    const table = beside(kb(tableBytes), 'the same records as bare JSON', kb(jsonBytes));
+    const form = beside(kb(formBytes), "the plan list's own chunk", kb(listBytes));
+    console.log(`Travel plan form benchmark (${conditions()})`);
+    console.log(`  plan city table (gzip):           ${table} in ${tableFiles.length} files (${tableFiles.join(', ')}); ${timings.records} records`);
+    console.log(`  request form's own chunk (gzip):  ${form} (${formOwn}); with its imports beyond the entry ${kb(formWithImports)}`);
     console.log(`  scripts fetched at start-up:      ${phases.startUp.length}, of the table ${tableIn(phases.startUp).length}`);
     console.log(`  scripts fetched with the form:    ${phases.withForm.length}, of the table ${tableIn(phases.withForm).length}`);
     console.log(`  scripts fetched at the first focus: ${phases.atFocus.length}, of the table ${tableIn(phases.atFocus).length} (${phases.atFocus.join(', ')}); ${phases.suggestions} suggestions shown`);
-    console.log(`  first search ("${FIRST_SEARCH}", whole table): ${ms(timings.first.ours)}; plain loop's first ${ms(timings.first.plain)}`);
-    console.log(`  later searches, median of ${ROUNDS} rounds, each round the mean of ${CALLS} calls:`);
+    console.log(`  first search ("${FIRST_SEARCH}", whole table): ${beside(ms(timings.first.ours), "a plain loop's first", ms(timings.first.plain))}`);
+    console.log(`  later searches, median of ${ROUNDS} rounds, each round the mean of ${CALLS} calls (a plain loop: every name holding the text, over the same array):`);
     for (const t of timings.later) {
       console.log(`    ${JSON.stringify(t.text).padEnd(10, ' ')} ${String(t.found).padStart(2)} found   ours ${ms(t.ours).padStart(9)}   plain loop ${ms(t.plain).padStart(9)}`);
     }
 
-    verdict(tableBytes < TABLE_BUDGET_KB * 1024, `plan city table under ${TABLE_BUDGET_KB} KB gzip`, `plan city table ${kb(tableBytes)}, the budget is ${TABLE_BUDGET_KB} KB`);
-    verdict(formBytes < FORM_BUDGET_KB * 1024, `request form's chunk under ${FORM_BUDGET_KB} KB gzip`, `request form's chunk ${kb(formBytes)}, the budget is ${FORM_BUDGET_KB} KB`);
-    verdict(
-      timings.first.ours < SEARCH_BUDGET_MS,
-      `first search under ${SEARCH_BUDGET_MS} ms`,
-      `first search took ${ms(timings.first.ours)}, the budget is ${SEARCH_BUDGET_MS} ms`,
-    );
-    verdict(
+    verdicts.add(tableBytes < TABLE_BUDGET_KB * 1024, `plan city table ${table}, budget under ${TABLE_BUDGET_KB} KB gzip`);
+    verdicts.add(formBytes < FORM_BUDGET_KB * 1024, `request form's chunk ${form}, budget under ${FORM_BUDGET_KB} KB gzip`);
+    verdicts.add(timings.first.ours < SEARCH_BUDGET_MS, `first search ${beside(ms(timings.first.ours), "a plain loop's", ms(timings.first.plain))}, budget under ${SEARCH_BUDGET_MS} ms`);
+    verdicts.add(
       worst.ours < SEARCH_BUDGET_MS,
-      `every later search under ${SEARCH_BUDGET_MS} ms`,
-      `a later search ("${worst.text}") took ${ms(worst.ours)}, the budget is ${SEARCH_BUDGET_MS} ms`,
+      `slowest later search ("${worst.text}") ${beside(ms(worst.ours), "a plain loop's", ms(worst.plain))}, budget under ${SEARCH_BUDGET_MS} ms`,
     );
     const early = [...tableIn(phases.startUp), ...tableIn(phases.withForm)];
-    verdict(
+    verdicts.add(
       early.length === 0 && tableIn(phases.atFocus).includes(tableOwn) && phases.suggestions > 0,
-      'none of the table in the start-up nor with the form; fetched at the first focus',
       early.length > 0
         ? `the table was fetched before the first focus (${early.join(', ')})`
-        : 'the first focus did not fetch the table or showed no suggestion',
+        : tableIn(phases.atFocus).includes(tableOwn) && phases.suggestions > 0
+          ? 'none of the table in the start-up nor with the form; fetched at the first focus'
+          : 'the first focus did not fetch the table or showed no suggestion',
     );
   } finally {
-    await browser.close();
-    await standIn.close();
+    await bench.close();
   }
-  for (const line of verdicts) console.log(line);
-  if (verdicts.some((v) => v.includes('FAIL:'))) process.exitCode = 1;
-}
-
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
 });

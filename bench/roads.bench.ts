@@ -4,19 +4,13 @@
 // mobile audit network, a fresh context for each open. Prints the code (script and style) fetched on the
 // tap and the time from the tap to the first paint of the opened screen's content. Run through
 // `npm run bench`, which builds dist/ first.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { gzipFront } from './gzipFront';
+import type { Browser, Page } from '@playwright/test';
+import { beside } from './reference';
+import { conditions, inPage, median, phone, resetStandIn, runBench, setUp, signIn, storedUser } from './setup';
 
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 };
 const IDLE_MS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const USER = { token: 'LT-DEMO-TOKEN-U10001', username: 'zhangsan', compId: 'LT001', userInfo: { id: 5001, firstNameZh: '张', lastNameZh: '三' } };
+const USER = storedUser({ id: 5001, firstNameZh: '张', lastNameZh: '三' });
 
 interface Step {
   /** The home tab to show first, if any. */
@@ -117,33 +111,11 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
-/** The login record of the approver, signed in through the stand-in. */
-async function approverRecord(backend: string): Promise<Record<string, unknown>> {
-  const post = async (path: string, fields: Record<string, string>): Promise<Record<string, unknown>> => {
-    const res = await fetch(new URL(`/tms/app/api${path}`, backend), {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  };
-  const { token } = (await post('/user/login', { source: 'LT001', username: 'zhouqiang', password: '123456' })) as { token: string };
-  return { token, username: 'zhouqiang', compId: 'LT001', userInfo: await post('/passenger/one', { token }) };
-}
-
 async function openOnce(browser: Browser, url: string, road: Road, ahead: boolean, user: Record<string, unknown>): Promise<Open> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const { context, page } = await phone(browser, { store: { launchFlag: true, maskFlag: true, user } });
   try {
     // The cold open: the app never learns what to fetch ahead.
     if (!ahead) await context.route('**/static/screen-roads.json', (r) => r.abort());
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({
-      content: `var __name = (fn) => fn;\nlocalStorage.setItem('launchFlag', 'true');\nlocalStorage.setItem('maskFlag', 'true');\nlocalStorage.setItem('user', ${JSON.stringify(JSON.stringify(user))});`,
-    });
     await page.goto(`${url}/#/pages/main/main`);
     await page.locator(`${top('pages/main/main')} .home-tile`).first().waitFor();
     for (const step of road.before) {
@@ -154,7 +126,7 @@ async function openOnce(browser: Browser, url: string, road: Road, ahead: boolea
     await page.waitForTimeout(IDLE_MS + 500);
     await quiet(page);
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    await page.evaluate(`var __name = (fn) => fn;\n(${watchContent.toString()})(${JSON.stringify(road.tap.opens)})`);
+    await page.evaluate(inPage(watchContent, road.tap.opens));
     const content = page.waitForEvent('console', { predicate: (m) => m.text() === '__content', timeout: 60_000 });
     await tapStep(page, road.tap);
     await content;
@@ -170,28 +142,12 @@ async function openOnce(browser: Browser, url: string, road: Road, ahead: boolea
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-async function main(): Promise<number> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const standIn = createStandIn({ distDir: dist });
-  const backend = await standIn.listen(0);
-  const app = await gzipFront(dist, backend.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  const verdicts: string[] = [];
+runBench('roads', async (verdicts) => {
+  const bench = await setUp();
   try {
     console.log(
-      `Roads benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, mobile audit network, median of ${RUNS} opens each; ` +
-        `each road opened after ${IDLE_MS / 1000} s idle, beside the same open with a cold cache in the same run)`,
+      `Roads benchmark (${conditions()}, median of ${RUNS} opens each; each road opened after ${IDLE_MS / 1000} s idle, ` +
+        'beside the same open with a cold cache in the same run: the same road and waits, the file that tells the app what to fetch ahead kept from it)',
     );
     const row = (cells: string[]): void => console.log(`  ${(cells[0] ?? '').padEnd(20)}${cells.slice(1).map((c) => c.padStart(18)).join('')}`);
     row(['road', 'code on tap', 'tap to content', 'cold: code', 'cold: tap to', 'ratio']);
@@ -199,46 +155,29 @@ async function main(): Promise<number> {
       const warm: Open[] = [];
       const cold: Open[] = [];
       for (let i = 0; i < RUNS; i += 1) {
-        await fetch(new URL('/__stand-in/reset', backend.url), { method: 'POST' }).catch(() => undefined);
-        const user = road.approver ? await approverRecord(backend.url) : USER;
-        warm.push(await openOnce(browser, app.url, road, true, user));
-        cold.push(await openOnce(browser, app.url, road, false, user));
+        await resetStandIn(bench.backend);
+        const user = road.approver ? await signIn(bench.backend, 'zhouqiang') : USER;
+        warm.push(await openOnce(bench.browser, bench.url, road, true, user));
+        cold.push(await openOnce(bench.browser, bench.url, road, false, user));
       }
       const warmMs = median(warm.map((o) => o.ms));
       const coldMs = median(cold.map((o) => o.ms));
       const warmFiles = Math.max(...warm.map((o) => o.code.length));
+      const coldFiles = Math.max(...cold.map((o) => o.code.length));
       const kb = (list: Open[]): string => `${(Math.max(...list.map((o) => o.bytes)) / 1024).toFixed(1)} KB`;
-      row([
-        road.name,
-        `${warmFiles} files ${kb(warm)}`,
-        `${warmMs.toFixed(0)} ms`,
-        `${Math.max(...cold.map((o) => o.code.length))} files ${kb(cold)}`,
-        `${coldMs.toFixed(0)} ms`,
-        (warmMs / coldMs).toFixed(2),
-      ]);
+      row([road.name, `${warmFiles} files ${kb(warm)}`, `${warmMs.toFixed(0)} ms`, `${coldFiles} files ${kb(cold)}`, `${coldMs.toFixed(0)} ms`, (warmMs / coldMs).toFixed(2)]);
       const strays = [...new Set(warm.flatMap((o) => o.code))];
-      verdicts.push(
+      const figures =
+        `${beside(`${warmFiles} files ${kb(warm)}`, 'cold cache', `${coldFiles} files ${kb(cold)}`)} on the tap, ` +
+        `tap to content ${beside(`${warmMs.toFixed(0)} ms`, 'cold cache', `${coldMs.toFixed(0)} ms`)}`;
+      verdicts.add(
+        strays.length === 0,
         strays.length === 0
-          ? `ok: ${road.name}: no code fetched on the tap after idle (cold: ${Math.max(...cold.map((o) => o.code.length))} files), ${warmMs.toFixed(0)} ms against ${coldMs.toFixed(0)} ms cold`
-          : `FAIL: ${road.name}: code fetched on the tap after idle: ${strays.join(', ')}`,
+          ? `${road.name}: no code fetched on the tap after idle: ${figures}`
+          : `${road.name}: code fetched on the tap after idle: ${figures}: ${strays.slice(0, 8).join(', ')}${strays.length > 8 ? ` and ${strays.length - 8} more` : ''}`,
       );
     }
   } finally {
-    await browser.close();
-    await new Promise((done) => app.server.close(done));
-    await standIn.close();
+    await bench.close();
   }
-  console.log('');
-  for (const v of verdicts) console.log(`  ${v}`);
-  return verdicts.some((v) => v.startsWith('FAIL')) ? 1 : 0;
-}
-
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e: unknown) => {
-    console.log(`  FAIL: the roads benchmark could not run: ${e instanceof Error ? e.message : String(e)}`);
-    process.exitCode = 1;
-  },
-);
+});

@@ -1,6 +1,7 @@
 // Runs every benchmark in this folder (bench/*.bench.ts) one after another, whatever the one before it
 // found, then prints one summary of their ok/FAIL lines; the exit code is 1 if any failed.
-// `npm run bench` builds dist/ first.
+// `npm run bench` builds dist/ first. BENCH_PORT=<n> puts each benchmark's servers on port n and the ones
+// after it (free ports otherwise); BENCH_DIST measures another build.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -7,47 +7,29 @@
 // ready frame (the company number on sign-in, the "我的出差申请" tile on home, the bare page's first input),
 // when the tap's handler had run. The budgets are ok/FAIL lines.
 // Run through `npm run bench`, which builds dist/ first.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import { createStandIn } from '../server/app';
+import type { Browser } from '@playwright/test';
 import { gzipFront } from './gzipFront';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { BARE_INPUT, BARE_READY, BARE_VUE, buildBarePage } from './reference';
+import { CPU_SLOWDOWN, MOBILE_AUDIT, inPage, kb, median, phone, reach, runBench, setUp, type Network } from './setup';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const projectRoot = resolve(here, '..');
-// BENCH_DIST points at another production build of the app; dist/ by default.
-const dist = resolve(process.env.BENCH_DIST ?? join(projectRoot, 'dist'));
-
-const CPU_SLOWDOWN = 4;
-interface Profile {
-  name: string;
-  conditions: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
-}
-const PROFILES: readonly Profile[] = [
-  // The standard mobile profile of web performance audits.
-  {
-    name: 'mobile audit (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)',
-    conditions: { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 },
-  },
+const PROFILES: readonly Network[] = [
+  MOBILE_AUDIT,
   // Chromium DevTools' "Slow 4G" preset: the same figures with the preset's own factors for bandwidth
   // (0.9) and latency (3.75).
   {
     name: 'slow 4G (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up)',
     conditions: {
       offline: false,
-      latency: 150 * 3.75,
-      downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-      uploadThroughput: ((750 * 1000) / 8) * 0.9,
+      latency: MOBILE_AUDIT.conditions.latency * 3.75,
+      downloadThroughput: MOBILE_AUDIT.conditions.downloadThroughput * 0.9,
+      uploadThroughput: MOBILE_AUDIT.conditions.uploadThroughput * 0.9,
     },
   },
 ];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATIO_BUDGET = 1.3;
+// A tap no handler has taken by then is lost.
+const LOST_TAP_MS = 15_000;
 const SIGN_IN_BYTES = 48 * 1024;
 const HOME_BYTES = 52 * 1024;
 
@@ -84,67 +66,7 @@ const HOME: Start = {
   handled: 'address',
   store: { launchFlag: true, maskFlag: true, user: RETURNING_USER },
 };
-const BARE: Start = { label: 'bare Vue', ready: '#bare-form button', tap: '#bare-form input', handled: 'focus', store: {} };
-
-// The bare page: one component with a form of the same kind, nothing else.
-const BARE_HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover" />
-    <title>bare</title>
-  </head>
-  <body>
-    <div id="app"></div>
-    <script type="module" src="/src/main.ts"></script>
-  </body>
-</html>
-`;
-const BARE_MAIN = `import { createApp } from 'vue';
-import App from './App.vue';
-createApp(App).mount('#app');
-`;
-const BARE_APP = `<template>
-  <form id="bare-form" @submit.prevent="sent += 1">
-    <input v-model="form.source" placeholder="企业号" />
-    <input v-model="form.username" placeholder="账号" />
-    <input v-model="form.password" type="password" placeholder="密码" />
-    <label><input v-model="form.agreed" type="checkbox" />同意</label>
-    <button type="submit">登 录</button>
-  </form>
-</template>
-
-<script setup lang="ts">
-import { reactive, ref } from 'vue';
-const form = reactive({ source: '', username: '', password: '', agreed: false });
-const sent = ref(0);
-</script>
-
-<style scoped>
-input { display: block; width: 100%; height: 50px; }
-button { width: 100%; height: 44px; }
-</style>
-`;
-
-/** Builds the bare page with the app's build settings into a fresh temporary folder. */
-async function buildBarePage(): Promise<{ root: string; out: string }> {
-  const root = mkdtempSync(join(tmpdir(), 'lt-bench-bare-'));
-  mkdirSync(join(root, 'src'));
-  writeFileSync(join(root, 'index.html'), BARE_HTML);
-  writeFileSync(join(root, 'src', 'main.ts'), BARE_MAIN);
-  writeFileSync(join(root, 'src', 'App.vue'), BARE_APP);
-  symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
-  const out = join(root, 'dist');
-  await build({
-    configFile: false,
-    root,
-    base: '/',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: out, assetsDir: 'static', target: 'es2019', emptyOutDir: true },
-  });
-  return { root, out };
-}
+const BARE: Start = { label: 'bare Vue', ready: BARE_READY, tap: BARE_INPUT, handled: 'focus', store: {} };
 
 interface Fetched {
   name: string;
@@ -204,64 +126,45 @@ function watchReady(selector: string, tap: string, tapText: string, handled: 'fo
   }
   const target = (): Element | undefined =>
     [...document.querySelectorAll(tap)].find((el) => !tapText || (el.textContent ?? '').includes(tapText));
-  const seen = new MutationObserver(() => {
-    const el = document.querySelector(selector);
-    if (!el || el.getBoundingClientRect().height === 0) return;
-    seen.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__usable = performance.now();
-        const box = target()?.getBoundingClientRect();
-        console.log(box ? `__usable ${box.left + box.width / 2} ${box.top + box.height / 2}` : '__usable');
-      };
-      channel.port2.postMessage(0);
-    });
+  whenShown(selector, () => {
+    w.__usable = performance.now();
+    const box = target()?.getBoundingClientRect();
+    console.log(box ? `__usable ${box.left + box.width / 2} ${box.top + box.height / 2}` : '__usable');
   });
-  seen.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** One cold start in a fresh context (empty cache), throttled, with exactly `start.store` in the store. */
-async function coldStart(browser: Browser, url: string, start: Start, profile: Profile): Promise<StartRun> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+async function coldStart(browser: Browser, url: string, start: Start, profile: Network): Promise<StartRun> {
+  const { context, page } = await phone(browser, {
+    network: profile,
+    cacheDisabled: true,
+    store: start.store,
+    init: inPage(watchReady, start.ready, start.tap, start.tapText ?? '', start.handled),
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', profile.conditions);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const store = Object.entries(start.store)
-      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))});`)
-      .join('\n');
-    // tsx wraps named functions in a `__name` helper that the page does not have; give it a stand-in.
-    await page.addInitScript({
-      content:
-        `var __name = (fn) => fn;\nlocalStorage.clear();\n${store}\n` +
-        `(${watchReady.toString()})(${[start.ready, start.tap, start.tapText ?? '', start.handled].map((a) => JSON.stringify(a)).join(', ')});`,
-    });
     // Waiting on a console message rather than polling the page: a poll runs the driver's own script in the
     // page, on the main thread, while the start is still under way.
     const usable = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__usable'), timeout: 60_000 });
-    const handled = page.waitForEvent('console', { predicate: (m) => m.text() === '__handled', timeout: 60_000 });
+    const handled = page.waitForEvent('console', { predicate: (m) => m.text() === '__handled', timeout: 60_000 }).then(
+      () => true,
+      () => false,
+    );
     await page.goto(url, { waitUntil: 'commit' });
     const [x, y] = (await usable).text().split(' ').slice(1).map(Number);
     if (x === undefined || y === undefined) throw new Error(`nothing to tap for ${start.label}`);
     // The tap at once, as a user's thumb already over the form would.
     await page.touchscreen.tap(x, y);
-    await handled.catch(() => {
-      throw new Error(`the tap at the ready frame of ${start.label} (${x}, ${y}) reached no handler`);
-    });
+    // A tap no handler took is a lost tap: counted and said, the start's other figures kept.
+    await Promise.race([handled, page.waitForTimeout(LOST_TAP_MS)]);
     const run = await page.evaluate(() => {
       const w = window as unknown as { __usable: number; __handled: number; __touched: number; __longest: number };
       const usableMs = w.__usable;
-      const marks = { handledMs: w.__handled, heldMs: w.__handled - (w.__touched || w.__handled), longestMs: w.__longest };
+      const lost = w.__handled === 0;
+      const marks = {
+        handledMs: lost ? Infinity : w.__handled,
+        heldMs: lost ? Infinity : w.__handled - (w.__touched || w.__handled),
+        longestMs: w.__longest,
+      };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const fetched: Fetched[] = [];
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
@@ -307,36 +210,12 @@ function chainDepth(fetched: readonly Fetched[], pageEnd: number): number {
   return deepest;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const sum = (list: readonly Fetched[], kind?: Fetched['kind']): number =>
   list.filter((f) => kind === undefined || f.kind === kind).reduce((n, f) => n + f.encoded, 0);
 
-type Chunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
-
-function manifest(): Record<string, Chunk> {
-  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-}
-
-/** The files of the entry and of the given screens' chunks with their imports, as the manifest names them. */
+/** The files of the entry and of the given screens' chunks with their imports and styles, as served paths. */
 function filesOf(screens: readonly string[]): Set<string> {
-  const chunks = manifest();
-  const files = new Set<string>();
-  const add = (key: string): void => {
-    const chunk = chunks[key];
-    if (!chunk || files.has(`/${chunk.file}`)) return;
-    files.add(`/${chunk.file}`);
-    (chunk.css ?? []).forEach((c) => files.add(`/${c}`));
-    (chunk.imports ?? []).forEach(add);
-  };
-  add('index.html');
-  screens.forEach(add);
-  return files;
+  return new Set([...reach(['index.html', ...screens], { css: true })].map((f) => `/${f}`));
 }
 
 interface Figures {
@@ -351,28 +230,17 @@ function figuresOf(start: Start, runs: StartRun[]): Figures {
   return { start, first: runs[0]?.fetched ?? [], runs, ms: median(runs.map((r) => r.usableMs)), tapMs: median(runs.map((r) => r.handledMs)) };
 }
 
-async function main(): Promise<number> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-
+runBench('start-up', async (verdicts) => {
+  const verdict = (ok: boolean, text: string): void => verdicts.add(ok, text);
   const bare = await buildBarePage();
-  const standIn = createStandIn({ distDir: dist });
-  const backend = await standIn.listen(0);
-  const app = await gzipFront(dist, backend.url);
+  const bench = await setUp();
   const barePage = await gzipFront(bare.out);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  const verdicts: string[] = [];
-  const verdict = (ok: boolean, text: string): void => {
-    verdicts.push(`${ok ? 'ok' : 'FAIL'}: ${text}`);
-  };
+  const { browser } = bench;
+  const app = { url: bench.url };
   try {
     console.log(
-      `Start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, median of ${RUNS} cold starts each; ` +
-        'the bare Vue page is built by the same Vite and measured in the same run)',
+      `Start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, median of ${RUNS} cold starts each, on two networks; ` +
+        `the reference is ${BARE_VUE} (the Vue runtime and one small form) built by the same Vite and measured in the same run)`,
     );
     const allowed = { 'sign-in': filesOf(['src/pages/main/login.vue']), home: filesOf(['src/pages/main/login.vue', 'src/pages/main/main.vue']) };
     for (const profile of PROFILES) {
@@ -398,19 +266,36 @@ async function main(): Promise<number> {
       row('sequential round trips', cols.map((f) => String(f.runs[0]?.roundTrips ?? 0)));
       row('usable after, median', cols.map((f) => `${f.ms.toFixed(0)} ms`));
       row('ratio to the bare page', cols.map((f) => (f.ms / plain.ms).toFixed(2)));
-      row('tap at ready handled after, median', cols.map((f) => `${f.tapMs.toFixed(0)} ms`));
-      row('ratio to the bare page', cols.map((f) => (f.tapMs / plain.tapMs).toFixed(2)));
-      row('tap held, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.heldMs)).toFixed(0)} ms`));
+      // A lost tap has no time: said as such.
+      const orLost = (v: number, text: string): string => (Number.isFinite(v) ? text : 'lost');
+      row('tap at ready handled after, median', cols.map((f) => orLost(f.tapMs, `${f.tapMs.toFixed(0)} ms`)));
+      row('ratio to the bare page', cols.map((f) => orLost(f.tapMs, (f.tapMs / plain.tapMs).toFixed(2))));
+      row('tap held, worst', cols.map((f) => {
+        const held = Math.max(...f.runs.map((r) => r.heldMs));
+        return orLost(held, `${held.toFixed(0)} ms`);
+      }));
       row('longest task after ready, worst', cols.map((f) => `${Math.max(...f.runs.map((r) => r.longestMs)).toFixed(0)} ms`));
       for (const f of cols) {
         console.log(`  each run, ${`${f.start.label}:`.padEnd(10)}${f.runs.map((r) => `${r.usableMs.toFixed(0)} ms (tap ${r.handledMs.toFixed(0)})`).join(', ')}`);
       }
+      for (const f of cols) {
+        const lost = f.runs.filter((r) => r.handledMs === Infinity).length;
+        verdict(lost === 0, `${f.start.label} tap at the ready frame reached a handler in ${f.runs.length - lost} of ${f.runs.length} starts on ${profile.name.split(' (')[0]}`);
+      }
       for (const f of [signIn, home]) {
         const ratio = f.ms / plain.ms;
         const network = profile.name.split(' (')[0];
-        verdict(ratio <= RATIO_BUDGET, `${f.start.label} usable after ${ratio.toFixed(2)}x the bare page on ${network}, budget ${RATIO_BUDGET}x`);
+        verdict(
+          ratio <= RATIO_BUDGET,
+          `${f.start.label} usable after ${f.ms.toFixed(0)} ms, ${ratio.toFixed(2)}x the bare page's ${plain.ms.toFixed(0)} ms on ${network}, budget ${RATIO_BUDGET}x`,
+        );
         const tapRatio = f.tapMs / plain.tapMs;
-        verdict(tapRatio <= RATIO_BUDGET, `${f.start.label} tap at the ready frame handled after ${tapRatio.toFixed(2)}x the bare page on ${network}, budget ${RATIO_BUDGET}x`);
+        verdict(
+          tapRatio <= RATIO_BUDGET,
+          Number.isFinite(f.tapMs)
+            ? `${f.start.label} tap at the ready frame handled after ${f.tapMs.toFixed(0)} ms, ${tapRatio.toFixed(2)}x the bare page's ${plain.tapMs.toFixed(0)} ms on ${network}, budget ${RATIO_BUDGET}x`
+            : `${f.start.label} tap at the ready frame lost in most starts (the bare page's handled after ${plain.tapMs.toFixed(0)} ms) on ${network}, budget ${RATIO_BUDGET}x`,
+        );
         const strays = [...new Set(f.runs.flatMap((r) => r.fetched.map((x) => x.name)))].filter(
           (name) => !allowed[f.start.label as 'sign-in' | 'home'].has(name),
         );
@@ -422,8 +307,12 @@ async function main(): Promise<number> {
         );
       }
       if (profile === PROFILES[0]) {
-        verdict(sum(signIn.first) < SIGN_IN_BYTES, `sign-in start ${kb(sum(signIn.first))} of script and style, budget under ${kb(SIGN_IN_BYTES)}`);
-        verdict(sum(home.first) < HOME_BYTES, `home start ${kb(sum(home.first))} of script and style, budget under ${kb(HOME_BYTES)}`);
+        const plainBytes = kb(sum(plain.first));
+        verdict(
+          sum(signIn.first) < SIGN_IN_BYTES,
+          `sign-in start ${kb(sum(signIn.first))} of script and style (the bare page's ${plainBytes}), budget under ${kb(SIGN_IN_BYTES)}`,
+        );
+        verdict(sum(home.first) < HOME_BYTES, `home start ${kb(sum(home.first))} of script and style (the bare page's ${plainBytes}), budget under ${kb(HOME_BYTES)}`);
         console.log('  file by file (gzip, unpacked, asked at, arrived at):');
         for (const f of cols) {
           for (const x of [...f.first].sort((a, b) => a.startMs - b.startMs)) {
@@ -436,23 +325,8 @@ async function main(): Promise<number> {
       }
     }
   } finally {
-    await browser.close();
-    await new Promise((done) => app.server.close(done));
     await new Promise((done) => barePage.server.close(done));
-    await standIn.close();
-    rmSync(bare.root, { recursive: true, force: true });
+    await bench.close();
+    bare.remove();
   }
-  console.log('');
-  for (const v of verdicts) console.log(`  ${v}`);
-  return verdicts.some((v) => v.startsWith('FAIL')) ? 1 : 0;
-}
-
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e: unknown) => {
-    console.log(`  FAIL: the start-up benchmark could not run: ${e instanceof Error ? e.message : String(e)}`);
-    process.exitCode = 1;
-  },
-);
+});

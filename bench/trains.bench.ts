@@ -2,14 +2,10 @@
 // search reply's arrival to the rows painted, and from a filter's "确定" to the filtered rows painted;
 // and the gzip size of the four train screens' own script. Run through `npm run bench`, which builds
 // dist/ first.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import type { Page } from '@playwright/test';
+import { BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
+import { conditions, gzipBytes, inPage, median, phone, reach, runBench, setUp, startupFiles } from './setup';
 
-const CPU_SLOWDOWN = 4;
 const OPENINGS = 5;
 const TRAINS = 300;
 const PAINT_BUDGET_MS = 400;
@@ -19,7 +15,7 @@ const REPLY_DELAY_MS = 800;
 const SEARCH_PATH = '/tms/app/api/train/search';
 const SCREENS = ['trainList', 'trainDetail', 'trainConfirm', 'trainTime'].map((s) => `src/pages/train/${s}.vue`);
 
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+const ROW = 'section.lt-page[data-page="pages/train/trainList"] .train-row';
 
 function day(): unknown[] {
   const classes = ['G', 'D', 'C', 'K', 'T', 'Z', 'Y'];
@@ -117,51 +113,17 @@ async function filterOnce(page: Page): Promise<number> {
   );
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const ms = (v: number): string => `${v.toFixed(1)} ms`;
-
-/** Gzip size of the chunks the four screens load besides the start-up entry. */
+/** Gzip size of the scripts the four screens load besides the start-up entry. */
 function screensSize(): number {
-  type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const files = new Set<string>();
-  const add = (key: string): void => {
-    const chunk = manifest[key];
-    if (!chunk || chunk.isEntry || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    (chunk.imports ?? []).forEach(add);
-  };
-  SCREENS.forEach(add);
-  let total = 0;
-  for (const file of files) if (file.endsWith('.js')) total += gzipSync(readFileSync(join(dist, file))).length;
-  return total;
+  return gzipBytes([...reach(SCREENS, { skip: startupFiles() })].filter((f) => f.endsWith('.js')));
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run bench');
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-
-  const standIn = createStandIn({ distDir: dist });
-  const url = (await standIn.listen(0)).url.replace(/\/$/, '');
+runBench('train list', async (verdicts) => {
+  const bare = await bareVueBytes();
+  const bench = await setUp();
   const reply = JSON.stringify({ code: '200', message: '', data: { trains: day(), trainDate: '20270120', queryKey: 'QKBENCH' } });
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-  let failed = false;
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: `var __name = (fn) => fn;\n(${instrument.toString()})();` });
+    const { page } = await phone(bench.browser, { init: inPage(instrument) });
     // The reply comes once the screen has settled, so that its own opening is not counted.
     await page.route(`**${SEARCH_PATH}`, async (route) => {
       await new Promise((r) => setTimeout(r, REPLY_DELAY_MS));
@@ -171,13 +133,15 @@ async function main(): Promise<void> {
       JSON.stringify({ departName: '青岛', arriveName: '北京', departDate: '2027-01-20', userTrueAll: [], voyageType: 1, ticketType: 1, isGaiQian: 0 }),
     );
     const hash = `#/pages/train/trainList?item=${item}`;
-    const address = `${url}/${hash}`;
 
     // A first opening loads the code; the measured ones find it in the cache.
-    await page.goto(address);
+    await page.goto(`${bench.url}/${hash}`);
     await page.waitForSelector('.train-row');
     const paints: number[] = [];
     const filters: number[] = [];
+    // After each figure, the rows it left inserted without our code, timed to after the next frame.
+    const paintReference: number[] = [];
+    const filterReference: number[] = [];
     // The app stays running, as on a phone: each opening goes home and opens the list afresh.
     for (let i = 0; i < OPENINGS; i += 1) {
       await page.evaluate(() => (location.hash = '#/pages/main/main'));
@@ -187,32 +151,23 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.painted > 0);
       const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
       paints.push(marks.painted - marks.replied);
+      paintReference.push(await sameRowsWithoutOurCode(page, { rows: ROW, end: 'frame' }));
       filters.push(await filterOnce(page));
+      filterReference.push(await sameRowsWithoutOurCode(page, { rows: ROW, end: 'frame' }));
     }
     const paint = median(paints);
     const filter = median(filters);
-    const size = screensSize() / 1024;
-    console.log(`Train list benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${TRAINS} trains, median of ${OPENINGS})`);
-    console.log(`  reply to rows painted:   median ${ms(paint)}, worst ${ms(Math.max(...paints))} (budget ${PAINT_BUDGET_MS} ms)`);
-    console.log(`  filter to rows painted:  median ${ms(filter)}, worst ${ms(Math.max(...filters))} (budget ${FILTER_BUDGET_MS} ms)`);
-    console.log(`  four train screens' script (gzip): ${size.toFixed(1)} KB (budget ${SIZE_BUDGET_KB} KB)`);
-    const verdicts: [boolean, string][] = [
-      [paint < PAINT_BUDGET_MS, `reply to rows painted ${ms(paint)}, budget ${PAINT_BUDGET_MS} ms`],
-      [filter < FILTER_BUDGET_MS, `filter to rows painted ${ms(filter)}, budget ${FILTER_BUDGET_MS} ms`],
-      [size < SIZE_BUDGET_KB, `train screens' script ${size.toFixed(1)} KB gzip, budget ${SIZE_BUDGET_KB} KB`],
-    ];
-    for (const [met, text] of verdicts) {
-      console.log(`  ${met ? 'ok' : 'FAIL'}: ${text}`);
-      if (!met) failed = true;
-    }
+    const size = screensSize();
+    console.log(`Train list benchmark (${conditions()}, ${TRAINS} trains, median of ${OPENINGS})`);
+    console.log(`  ${ROWS_NOTE}`);
+    console.log(`  ${BYTES_NOTE}`);
+    console.log(`  reply to rows painted:   median ${besideRows(paint, median(paintReference))}, worst ${besideRows(Math.max(...paints), Math.max(...paintReference))} (budget ${PAINT_BUDGET_MS} ms)`);
+    console.log(`  filter to rows painted:  median ${besideRows(filter, median(filterReference))}, worst ${besideRows(Math.max(...filters), Math.max(...filterReference))} (budget ${FILTER_BUDGET_MS} ms)`);
+    console.log(`  four train screens' script (gzip): ${besideBare(size, bare)} (budget ${SIZE_BUDGET_KB} KB)`);
+    verdicts.add(paint < PAINT_BUDGET_MS, `train list reply to rows painted ${besideRows(paint, median(paintReference))}, budget ${PAINT_BUDGET_MS} ms`);
+    verdicts.add(filter < FILTER_BUDGET_MS, `train list filter to rows painted ${besideRows(filter, median(filterReference))}, budget ${FILTER_BUDGET_MS} ms`);
+    verdicts.add(size < SIZE_BUDGET_KB * 1024, `train screens' script ${besideBare(size, bare)} gzip, budget ${SIZE_BUDGET_KB} KB`);
   } finally {
-    await browser.close();
-    await standIn.close();
+    await bench.close();
   }
-  if (failed) process.exitCode = 1;
-}
-
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
 });
