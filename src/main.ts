@@ -16,6 +16,7 @@ import {
   type ScreenLoader,
 } from './platform/stack';
 import { loadWidgets } from './platform/feedback';
+import { nextTask } from './platform/idle';
 import { PROBE_PAGES, PROBE_SCREENS, installTestHooks } from '@test-hooks';
 import './styles/start.css';
 // The first screens' own rules ride in the entry's sheet: a start fetches no sheet of a screen's own.
@@ -53,9 +54,15 @@ function loadersFor(pages: readonly PageConfig[], probes: Record<string, () => P
           if (!found) throw new Error(`no screen code for ${page.path}`);
           return found();
         }));
+    // Each import starts its files in a task of its own: the tap that opens the screen does not start them
+    // all at once. The common sheet goes first, so that its rules come before the screen's own.
     map.set(page.path, () => {
-      const ready = Promise.all([screenStyles(), loadWidgets().catch(() => undefined)]);
-      return load().then((code) => ready.then(() => code));
+      const sheet = screenStyles();
+      const code = nextTask().then(load);
+      const widgets = nextTask()
+        .then(nextTask)
+        .then(() => loadWidgets().catch(() => undefined));
+      return Promise.all([code, sheet, widgets]).then(([screen]) => screen);
     });
   }
   return map;

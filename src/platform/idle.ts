@@ -13,22 +13,40 @@ function onIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+// After the first input, work waits no more for idle time, but each piece still runs in a task of its own,
+// after the input's own handlers: the tap is served first, and a later tap waits for one piece at most.
+const soon: (() => void)[] = [];
+function runSoon(work: () => void): void {
+  soon.push(work);
+  if (soon.length === 1) setTimeout(runNext, 0);
+}
+function runNext(): void {
+  try {
+    soon[0]?.();
+  } finally {
+    soon.shift();
+    if (soon.length > 0) setTimeout(runNext, 0);
+  }
+}
+
 let inputSeen = false;
 const atInput: (() => void)[] = [];
 function noteInput(): void {
   inputSeen = true;
   for (const type of INPUTS) removeEventListener(type, noteInput, true);
-  // After the input's own handlers: its tap is served first.
-  setTimeout(() => atInput.splice(0).forEach((run) => run()), 0);
+  atInput.splice(0).forEach(runSoon);
 }
 if (typeof addEventListener === 'function') {
   for (const type of INPUTS) addEventListener(type, noteInput, { capture: true, passive: true });
 }
 
-/** Runs `work` when the main thread is next idle, or just after the user's first input if that comes sooner. */
+/**
+ * Runs `work` when the main thread is next idle, or just after the user's first input if that comes sooner
+ * (once there has been an input, in a task of its own).
+ */
 export function whenIdleOrInput(work: () => void): void {
   if (inputSeen) {
-    work();
+    runSoon(work);
     return;
   }
   let done = false;
@@ -46,7 +64,8 @@ export function whenIdleOrInput(work: () => void): void {
 
 /**
  * Runs the pieces one after another, each in idle time of its own once the one before it has settled
- * (a piece may return the promise of its fetch); after the first input the rest start at once.
+ * (a piece may return the promise of its fetch); after the first input the rest start without waiting,
+ * one task each.
  */
 export function inIdlePieces(pieces: readonly (() => unknown)[]): void {
   const rest = [...pieces];
@@ -62,4 +81,9 @@ export function inIdlePieces(pieces: readonly (() => unknown)[]): void {
     });
   };
   next();
+}
+
+/** Resolves in a task of its own, after what is already queued (an input among it). */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
 }

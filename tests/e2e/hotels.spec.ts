@@ -247,11 +247,11 @@ test.describe('hotel list', () => {
     await expect(blue('price')).toHaveCount(0);
     await expect(blue('star')).toHaveClass(/tri-up/);
     await expect(cards.nth(0).locator('.hotel-marker')).toHaveText('二星级以下/公寓');
-    await expect(cards.nth(0).locator('.star img')).toHaveCount(1);
+    await expect(cards.nth(0).locator('.star-pics')).toHaveAttribute('data-stars', '1');
     await list.locator('[data-sort=star]').click();
     await expect(blue('star')).toHaveClass(/tri-down/);
     await expect(cards.nth(0).locator('.hotel-marker')).toHaveText('五星级');
-    await expect(cards.nth(0).locator('.star img')).toHaveCount(5);
+    await expect(cards.nth(0).locator('.star-pics')).toHaveAttribute('data-stars', '5');
 
     await list.locator('[data-sort=price]').click();
     await reachBottom(screen(page, LIST));

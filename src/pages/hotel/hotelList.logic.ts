@@ -1,5 +1,6 @@
 // Rules of the hotel list: the sort flags, both sorts of the loaded hotels, the price figure and the
 // name filter.
+import { cents0 } from '@/app/money';
 import type { HotelListItem } from '@/app/records/hotel';
 
 export type SortFlag = '' | '0' | '1';
@@ -9,15 +10,12 @@ export function nextFlag(flag: SortFlag): '0' | '1' {
   return flag === '0' ? '1' : '0';
 }
 
-function priceValue(h: HotelListItem): number {
-  const v = h.lowestPrice;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** By lowest price, "0" lowest first, "1" highest first; no price counts as 0; equal prices keep their order. */
+/**
+ * By lowest price in cents, "0" lowest first, "1" highest first; no price (or one that is not an amount)
+ * counts as 0; equal prices keep their order. Each price is read once, not on every comparison.
+ */
 export function sortByPrice(list: readonly HotelListItem[], flag: '0' | '1'): HotelListItem[] {
-  const keyed = list.map((h, i) => ({ h, i, p: priceValue(h) }));
+  const keyed = list.map((h, i) => ({ h, i, p: cents0(h.lowestPrice) }));
   keyed.sort((a, b) => (flag === '0' ? a.p - b.p : b.p - a.p) || a.i - b.i);
   return keyed.map((k) => k.h);
 }

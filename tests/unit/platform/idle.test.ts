@@ -33,9 +33,39 @@ describe('idle work', () => {
     expect(ran).toEqual(['idle']);
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toEqual(['idle', 'input']);
-    // After an input, no more waiting.
+    // After an input, no more waiting for idle time: the next task.
     whenIdleOrInput(() => ran.push('at once'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(ran.at(-1)).toBe('at once');
+  });
+
+  it('after the first input, runs what was waiting one task each, the input served first', async () => {
+    const { inIdlePieces } = await load();
+    const tasks: string[][] = [];
+    let current: string[] = [];
+    const note = (name: string) => () => current.push(name);
+    inIdlePieces([note('one'), note('two'), note('three')]);
+    tap();
+    expect(current).toEqual([]);
+    for (let i = 0; i < 4; i += 1) {
+      current = [];
+      await vi.advanceTimersToNextTimerAsync();
+      if (current.length > 0) tasks.push(current);
+    }
+    expect(tasks).toEqual([['one'], ['two'], ['three']]);
+  });
+
+  it('a piece that throws after the first input does not stop the ones after it', async () => {
+    const { whenIdleOrInput } = await load();
+    const ran: string[] = [];
+    tap();
+    whenIdleOrInput(() => {
+      throw new Error('broken piece');
+    });
+    whenIdleOrInput(() => ran.push('after'));
+    await expect(vi.advanceTimersToNextTimerAsync()).rejects.toThrow('broken piece');
+    await vi.advanceTimersToNextTimerAsync();
+    expect(ran).toEqual(['after']);
   });
 
   it('runs the pieces one at a time, each after the one before has settled', async () => {

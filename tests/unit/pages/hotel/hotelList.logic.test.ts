@@ -29,6 +29,12 @@ describe('price sort', () => {
     expect(ids(sortByPrice(list, '1'))).toEqual(['a', 'd', 'c', 'b', 'e']);
   });
 
+  it('compares whole cents: amounts equal to the cent tie, numbers and texts alike, junk as 0', () => {
+    const list = [h('a', 1, '100.004'), h('b', 1, 100), h('c', 1, '99.995'), h('d', 1, 'abc'), h('e', 1, '0.1'), h('f', 1, 0.1)];
+    expect(ids(sortByPrice(list, '0'))).toEqual(['d', 'e', 'f', 'a', 'b', 'c']);
+    expect(ids(sortByPrice(list, '1'))).toEqual(['a', 'b', 'c', 'e', 'f', 'd']);
+  });
+
   it('steps the flag "" → "0" → "1" → "0"', () => {
     expect([nextFlag(''), nextFlag('0'), nextFlag('1')]).toEqual(['0', '1', '0']);
   });
