@@ -3,7 +3,7 @@
 // laid out (the first and the 30th), where that time goes (script, style, layout), and the size of the list's and the detail's code. Run through `npm run bench`.
 import type { Page } from '@playwright/test';
 import { BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
-import { conditions, gzipBytes, inPage, median, ownFile, phone, runBench, screenFiles, setUp, startupFiles, storedUser, tapUntil } from './setup';
+import { conditions, gzipBytes, inPage, median, ownFile, phone, reach, runBench, screenFiles, setUp, startupFiles, storedUser, tapUntil } from './setup';
 
 const ROWS = 300;
 const PAGE_SIZE = 10;
@@ -254,7 +254,8 @@ runBench('order list', async (verdicts) => {
 
     const startup = startupFiles();
     const listBytes = gzipBytes(screenFiles('src/pages/order/list.vue'));
-    const detailBytes = gzipBytes(screenFiles('src/pages/order/detail.vue'));
+    // The detail's code for the first kind opened (a flight order): the screen, that kind's view and its calls.
+    const detailBytes = gzipBytes(reach(['src/pages/order/detail.vue', 'src/pages/order/DetailFlight.vue', 'src/pages/order/flightOrder.ts'], { skip: startup }));
     const inStartup = ['src/pages/order/list.vue', 'src/pages/order/detail.vue'].map(ownFile).filter((f) => startup.has(f));
     const last = median(lasts);
 
@@ -281,7 +282,7 @@ runBench('order list', async (verdicts) => {
       console.log(`    appended pages, median: ${mid((b) => b.total)} = script ${mid((b) => b.script)} + style ${mid((b) => b.style)} + layout ${mid((b) => b.layout)}`);
       console.log(`    laid out (objects/all), 2nd page: ${later[0]?.laidOut ?? ''}; 30th page: ${later.at(-1)?.laidOut ?? ''}`);
     }
-    console.log(`  list code (gzip): ${besideBare(listBytes, bare)}; detail code (gzip): ${besideBare(detailBytes, bare)}; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
+    console.log(`  list code (gzip): ${besideBare(listBytes, bare)}; detail code for a flight order (gzip): ${besideBare(detailBytes, bare)}; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
     const pageMedians = byPage.map((list) => median(list));
     const worstPage = pageMedians.reduce((worst, v, i) => (v > (pageMedians[worst] ?? 0) ? i : worst), 0);
     const worstMs = pageMedians[worstPage] ?? 0;
@@ -297,7 +298,7 @@ runBench('order list', async (verdicts) => {
       listBytes < CHUNK_BUDGET_KB * 1024 && inStartup.length === 0,
       `order list code ${besideBare(listBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB; order code in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`,
     );
-    verdicts.add(detailBytes < CHUNK_BUDGET_KB * 1024, `order detail code ${besideBare(detailBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB`);
+    verdicts.add(detailBytes < CHUNK_BUDGET_KB * 1024, `order detail code for a flight order ${besideBare(detailBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB`);
   } finally {
     await bench.close();
   }
