@@ -4,9 +4,10 @@ const INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 // Without idle callbacks (Safari), a short wait stands in for one.
 const IDLE_FALLBACK_MS = 50;
 
-function onIdle(run: () => void): () => void {
+/** Runs `run` in the next idle period (within `timeoutMs` when given); returns the cancel. */
+export function onIdle(run: () => void, timeoutMs?: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, IDLE_FALLBACK_MS);

@@ -1,11 +1,13 @@
 // Once the app has been idle for a while, the code of the screens the one on top can open is fetched at
 // low priority, without running it: opening one of them then costs only its own requests. The build
 // writes which screens each one can open, and the files each needs, to one small file.
-import { whenIdleOrInput } from './idle';
+import { onIdle } from './idle';
 
 const ROADS_URL = '/static/screen-roads.json';
 export const ROADS_IDLE_MS = 2000;
 const RESTART_ON = ['pointerdown', 'keydown', 'popstate'] as const;
+// A page that never has an idle period (an animation running) still fetches ahead, this long after.
+const IDLE_WAIT_MS = 1000;
 
 interface Roads {
   roads: Record<string, string[]>;
@@ -55,6 +57,7 @@ function fetchAhead(file: string): void {
 export function fetchRoadsAhead(top: () => string | undefined): void {
   const served = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle = (): void => {};
   const run = async (): Promise<void> => {
     const path = top();
     if (!path || served.has(path)) return;
@@ -63,9 +66,11 @@ export function fetchRoadsAhead(top: () => string | undefined): void {
     served.add(path);
     for (const target of known.roads[path] ?? []) (known.files[target] ?? []).forEach(fetchAhead);
   };
+  // An input calls off a wait under way: fetching ahead never starts in the moment of a tap.
   const restart = (): void => {
     clearTimeout(timer);
-    timer = setTimeout(() => whenIdleOrInput(() => void run()), ROADS_IDLE_MS);
+    cancelIdle();
+    timer = setTimeout(() => (cancelIdle = onIdle(() => void run(), IDLE_WAIT_MS)), ROADS_IDLE_MS);
   };
   for (const type of RESTART_ON) addEventListener(type, restart, { capture: true, passive: true });
   restart();

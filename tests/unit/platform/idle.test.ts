@@ -132,6 +132,19 @@ describe('fetching ahead what the top screen can open', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('on a page without idle periods, fetches ahead a second after the wait, and never in the moment of a tap', async () => {
+    // Idle callbacks that come only when their time is up.
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, opts?: { timeout?: number }) => setTimeout(cb, opts?.timeout ?? 1e9));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    await start({ path: 'pages/main/main' });
+    await vi.advanceTimersByTimeAsync(2500);
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(links()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000 + 1000);
+    expect(links()).toEqual(['modulepreload /static/list-1.js', 'preload /static/list-1.css']);
+  });
+
   it('fetches nothing ahead from a file of the wrong shape', async () => {
     await start({ path: 'pages/main/main' }, { roads: { 'pages/main/main': 'pages/order/list' }, files: {} });
     await vi.advanceTimersByTimeAsync(3000);
