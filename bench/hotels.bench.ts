@@ -101,6 +101,8 @@ runBench('hotel', async (verdicts) => {
     await page.goto(`${bench.url}/#/pages/hotel/hotelList?data=${encodeURIComponent(JSON.stringify(search))}&userTrueAll=${encodeURIComponent('[]')}`);
     // The list draws its first window of cards; all 300 are loaded and sorted.
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-row=hotel]`).length === 20, LIST);
+    // A screen refuses taps in its first moments: the sorts are timed once it takes them.
+    await page.locator(`${LIST}[data-taps="on"]`).waitFor();
     await slowDown(cdp);
 
     const price: number[] = [];
