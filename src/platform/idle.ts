@@ -3,6 +3,8 @@
 const INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 // Without idle callbacks (Safari), a short wait stands in for one.
 const IDLE_FALLBACK_MS = 50;
+// A page that never has an idle period (an animation running) still gets its pieces, this long after.
+export const IDLE_WAIT_MS = 1000;
 
 /** Runs `run` in the next idle period (within `timeoutMs` when given); returns the cancel. */
 export function onIdle(run: () => void, timeoutMs?: number): () => void {
@@ -59,7 +61,7 @@ export function whenIdleOrInput(work: () => void): void {
     if (at >= 0) atInput.splice(at, 1);
     work();
   };
-  const cancel = onIdle(run);
+  const cancel = onIdle(run, IDLE_WAIT_MS);
   atInput.push(run);
 }
 

@@ -1,13 +1,11 @@
 // Once the app has been idle for a while, the code of the screens the one on top can open is fetched at
 // low priority, without running it: opening one of them then costs only its own requests. The build
 // writes which screens each one can open, and the files each needs, to one small file.
-import { onIdle } from './idle';
+import { IDLE_WAIT_MS, onIdle } from './idle';
 
 const ROADS_URL = '/static/screen-roads.json';
 export const ROADS_IDLE_MS = 2000;
 const RESTART_ON = ['pointerdown', 'keydown', 'popstate'] as const;
-// A page that never has an idle period (an animation running) still fetches ahead, this long after.
-const IDLE_WAIT_MS = 1000;
 
 interface Roads {
   roads: Record<string, string[]>;

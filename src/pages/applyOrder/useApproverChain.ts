@@ -3,7 +3,7 @@
 import { computed } from 'vue';
 import { APP, NETWORK_TEXT } from '@/app/APP';
 import { call } from '@/app/api/endpoint';
-import { isXzDate } from '@/app/api/dps';
+import { isXzDate } from '@/app/api/dpsRules';
 import { anewLoginOn } from '@/app/api/route';
 import { getCostList as costListCall, getStaffs, taskDetail } from '@/app/api/tms';
 import { plainCopy } from '@/app/plain';

@@ -20,6 +20,18 @@ const tap = (): void => {
 };
 
 describe('idle work', () => {
+  it('on a page without idle periods, runs a second after it was asked', async () => {
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, opts?: { timeout?: number }) => setTimeout(cb, opts?.timeout ?? 1e9));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    const { whenIdleOrInput } = await load();
+    const ran: string[] = [];
+    whenIdleOrInput(() => ran.push('late'));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['late']);
+  });
+
   it('runs once the main thread is idle, or just after the first input when that comes sooner', async () => {
     const { whenIdleOrInput } = await load();
     const ran: string[] = [];

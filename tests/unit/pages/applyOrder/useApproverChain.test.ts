@@ -20,7 +20,7 @@ vi.mock('@/app/api/tms', () => ({
   getCostList: { path: 'getCostList' },
   taskDetail: { path: 'taskDetail' },
 }));
-vi.mock('@/app/api/dps', () => ({ isXzDate: { path: 'isXzDate' } }));
+vi.mock('@/app/api/dpsRules', () => ({ isXzDate: { path: 'isXzDate' } }));
 vi.mock('@/app/api/route', () => ({ anewLoginOn: (out: Out) => logins.push(out) }));
 vi.mock('@/app/request', () => ({ withLoading: (_text: string, work: () => Promise<Out>) => work() }));
 vi.mock('@/app/APP', () => ({ APP: { tip: (text: string) => tips.push(text) }, NETWORK_TEXT: '网络异常' }));
