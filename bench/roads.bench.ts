@@ -55,8 +55,6 @@ interface Open {
   ms: number;
   code: string[];
   bytes: number;
-  /** From the start of the wait until the app asked for the top screen's roads; null when it never did. */
-  aheadMs?: number | null;
 }
 
 const top = (path: string): string => `section.lt-page[data-page="${path}"]`;
@@ -124,33 +122,21 @@ async function openOnce(browser: Browser, url: string, road: Road, ahead: boolea
       await tapStep(page, step);
       await page.locator(`${top(step.opens)} ${road.tap.first ?? ''}`).first().waitFor();
     }
-    // A home tab is chosen before the rest: its tap is an input too, after which the app waits again.
-    if (road.tap.tab) await page.locator(top('pages/main/main')).getByRole('tab', { name: road.tap.tab, exact: true }).click();
-    // Idle: no input for more than 2 s, then until the app has asked for the top screen's roads (when it
-    // does) and the network is quiet.
-    const idleFrom = await page.evaluate(() => performance.now());
+    // Idle: no input for more than 2 s, then until the network is quiet.
     await page.waitForTimeout(IDLE_MS + 500);
-    const path = road.before.at(-1)?.opens ?? 'pages/main/main';
-    const asked = ahead
-      ? await page
-          .waitForFunction((p) => document.documentElement.dataset.aheadFor === p, path, { timeout: 15_000, polling: 100 })
-          .then(() => page.evaluate(() => performance.now()))
-          .catch(() => null)
-      : null;
     await quiet(page);
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.evaluate(inPage(watchContent, road.tap.opens));
     const content = page.waitForEvent('console', { predicate: (m) => m.text() === '__content', timeout: 60_000 });
-    await tapStep(page, { ...road.tap, tab: undefined });
+    await tapStep(page, road.tap);
     await content;
-    const opened = await page.evaluate((from) => {
+    return await page.evaluate((from) => {
       const w = window as unknown as { __tap: number; __content: number };
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .slice(from)
         .filter((e) => /\.(m?js|css)$/.test(new URL(e.name).pathname) && e.startTime >= w.__tap && e.startTime <= w.__content && e.transferSize > 0);
       return { ms: w.__content - w.__tap, code: fetched.map((e) => new URL(e.name).pathname), bytes: fetched.reduce((n, e) => n + e.encodedBodySize, 0) };
     }, before);
-    return { ...opened, aheadMs: asked === null ? null : asked - idleFrom };
   } finally {
     await context.close();
   }
@@ -180,11 +166,6 @@ runBench('roads', async (verdicts) => {
       const coldFiles = Math.max(...cold.map((o) => o.code.length));
       const kb = (list: Open[]): string => `${(Math.max(...list.map((o) => o.bytes)) / 1024).toFixed(1)} KB`;
       row([road.name, `${warmFiles} files ${kb(warm)}`, `${warmMs.toFixed(0)} ms`, `${coldFiles} files ${kb(cold)}`, `${coldMs.toFixed(0)} ms`, (warmMs / coldMs).toFixed(2)]);
-      const aheads = warm.map((o) => o.aheadMs);
-      const aheadText = aheads.every((a) => typeof a === 'number')
-        ? `fetched ahead ${median(aheads as number[]).toFixed(0)} ms after the last input (the app's wait ${IDLE_MS} ms)`
-        : 'not fetched ahead within 15 s of the last input';
-      console.log(`    ${road.name}: ${aheadText}`);
       const strays = [...new Set(warm.flatMap((o) => o.code))];
       const figures =
         `${beside(`${warmFiles} files ${kb(warm)}`, 'cold cache', `${coldFiles} files ${kb(cold)}`)} on the tap, ` +
@@ -192,8 +173,8 @@ runBench('roads', async (verdicts) => {
       verdicts.add(
         strays.length === 0,
         strays.length === 0
-          ? `${road.name}: no code fetched on the tap after idle: ${figures}; ${aheadText}`
-          : `${road.name}: code fetched on the tap after idle: ${figures}; ${aheadText}: ${strays.slice(0, 8).join(', ')}${strays.length > 8 ? ` and ${strays.length - 8} more` : ''}`,
+          ? `${road.name}: no code fetched on the tap after idle: ${figures}`
+          : `${road.name}: code fetched on the tap after idle: ${figures}: ${strays.slice(0, 8).join(', ')}${strays.length > 8 ? ` and ${strays.length - 8} more` : ''}`,
       );
     }
   } finally {

@@ -63,8 +63,6 @@ export function fetchRoadsAhead(top: () => string | undefined): void {
     if (!known || top() !== path) return;
     served.add(path);
     for (const target of known.roads[path] ?? []) (known.files[target] ?? []).forEach(fetchAhead);
-    // Which screen's roads are asked for: the page says so, for the tools that watch it.
-    document.documentElement.dataset.aheadFor = path;
   };
   // An input calls off a wait under way: fetching ahead never starts in the moment of a tap.
   const restart = (): void => {
