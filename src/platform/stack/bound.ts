@@ -58,6 +58,22 @@ export function laterOn(owner: string | undefined, ms: number, run: () => void):
   };
 }
 
+/**
+ * A pause inside a run of the screen `owner`: over after `ms` whether or not the screen is on top (a button
+ * resting while another screen covers it still wakes); never over once the screen has gone.
+ */
+export function restOn(owner: string | undefined, ms: number): Promise<void> {
+  return new Promise((done) => {
+    if (owner === undefined) return void setTimeout(done, ms);
+    const w = workOf(owner);
+    const timer = setTimeout(() => {
+      w.timers.delete(timer);
+      done();
+    }, ms);
+    w.timers.add(timer);
+  });
+}
+
 /** `laterOn` for the screen on top now: for app code a screen runs as it loads or shows. */
 export function later(ms: number, run: () => void): () => void {
   return laterOn(topId(), ms, run);

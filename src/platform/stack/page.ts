@@ -2,7 +2,7 @@
 import { inject, onBeforeMount, onMounted, type InjectionKey } from 'vue';
 import { registerScreen, setTitle, stopPullDownRefresh, type PageHooks } from './registry';
 import { topId } from './stack';
-import { heldIfGone, laterOn, onceOn, type Guarded } from './bound';
+import { heldIfGone, laterOn, onceOn, restOn, type Guarded } from './bound';
 import type { Query } from './url';
 
 export interface PageContext {
@@ -42,6 +42,8 @@ export interface PageControls {
    * leave is past or called off.
    */
   once: <A extends unknown[]>(work: (...args: A) => Promise<void> | void) => Guarded<A>;
+  /** A pause inside one of this screen's runs: over after `ms`, covered or not; never once the screen has gone. */
+  rest: (ms: number) => Promise<void>;
   /** `value` while this screen is open; once it has left the stack, a promise that never settles. */
   held: <T>(value: T) => Promise<T>;
 }
@@ -56,6 +58,7 @@ export function usePageControls(): PageControls {
     stopPullDownRefresh: () => stopPullDownRefresh(ctx?.entryId),
     later: (ms, run) => laterOn(owner(), ms, run),
     once: (work) => onceOn(owner(), work),
+    rest: (ms) => restOn(owner(), ms),
     held: (value) => heldIfGone(owner(), value),
   };
 }
