@@ -221,6 +221,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     return path === '/' || path === '/index.html' || ['/static/', '/files/', '/rules/'].some((p) => path.startsWith(p) && path.length > p.length);
   }
 
+  /** The day a reset dates the demo applications from: its body's `today`, or the real day. */
+  function resetDay(raw: string): Date | null {
+    let body: unknown;
+    try {
+      body = raw.trim() === '' ? {} : JSON.parse(raw);
+    } catch {
+      return null;
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+    const today: unknown = Reflect.get(body, 'today');
+    if (today === undefined) return new Date();
+    const m = typeof today === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(today) : null;
+    if (!m) return null;
+    const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    return day.getDate() === Number(m[3]) ? day : null;
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, method: string, op: string): Promise<void> {
     const plain = (status: number, body: string): void => send(res, { status, text: body });
     if (op === 'health' && method === 'GET') return plain(200, 'ok');
@@ -235,7 +252,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn & { readonl
     }
     const raw = (await readBody(req)).toString('utf8');
     if (op === 'reset') {
-      store.reset();
+      const today = resetDay(raw);
+      if (today === null) return plain(400, 'reset takes {} or { "today": "YYYY-MM-DD" }');
+      store.reset(today);
       scripts.clear();
       log.clear();
       return plain(200, 'ok');

@@ -64,7 +64,8 @@ export class Store {
     this.reset();
   }
 
-  reset(): void {
+  /** `today` dates the demo applications (the day of the reset when not given). */
+  reset(today = new Date()): void {
     const s: Seed = seed();
     this.companies = s.companies;
     this.departments = s.departments;
@@ -74,8 +75,8 @@ export class Store {
     this.staff = s.staff;
     this.oauthCodes = s.oauthCodes;
     this.flightOrders = [];
-    this.applications = applicationSeed(this.profiles);
-    this.applications.tasks.push(...approverTasks(this.profiles));
+    this.applications = applicationSeed(this.profiles, today);
+    this.applications.tasks.push(...approverTasks(this.profiles, today));
     this.nextTaskId = 5001;
     this.orders = orderTables();
     this.uploads = 0;

@@ -43,8 +43,10 @@ function json(entry: StandInLogEntry | undefined): Rec {
   return JSON.parse(entry?.body ?? '{}') as Rec;
 }
 
-// The stand-in dates its demo applications from its own clock, so the page's clock stands on the same day.
-const TODAY = new Date();
+// A year's last Sunday: lines a few days on fall in the next year. The stand-in dates its demo
+// applications from the same day as the page's clock.
+const TODAY_TEXT = '2026-12-27';
+const TODAY = new Date(2026, 11, 27);
 
 function day(offset: number): { text: string; date: Date } {
   const text = dayFrom(TODAY, offset);
@@ -94,6 +96,7 @@ async function submit(page: Page, scope: Locator): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
+  await standIn.reset(TODAY_TEXT);
   await setToday(page, TODAY);
 });
 

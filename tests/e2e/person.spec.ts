@@ -18,6 +18,7 @@ import {
   storedKeys,
   toasts,
 } from './support/session';
+import { setToday } from './support/calendar';
 import { ACCOUNTS, API_BASE, DEMO_COMPANY, DEMO_PASSWORD, DEMO_TOKEN, formFields, postForm, standIn } from './support/standIn';
 
 const CENTRE = 'pages/person/person';
@@ -459,6 +460,8 @@ test.describe('registration details', () => {
   }
 
   test('checks the four facts in order, offers a hundred years up to today, and sends nothing while one is empty', async ({ page }) => {
+    // The year's last day, on the page's clock.
+    await setToday(page, new Date(2026, 11, 31));
     await openSign(page);
     const steps: [() => Promise<unknown>, string][] = [
       [async () => undefined, '请填写真实姓名'],
@@ -477,7 +480,7 @@ test.describe('registration details', () => {
 
     await form(page).getByPlaceholder('请选择出生日期').click();
     const years = page.locator('.van-popup .van-picker-column').first().locator('.van-picker-column__item');
-    const thisYear = new Date().getFullYear();
+    const thisYear = 2026;
     await expect(years.first()).toHaveText(String(thisYear - 100));
     await expect(years.last()).toHaveText(String(thisYear));
   });

@@ -25,9 +25,9 @@ export const standIn = {
   /** This worker's stand-in. */
   base: `http://127.0.0.1:${workerPort()}`,
 
-  /** Back to the fixtures: data, tokens, log and scripts. */
-  async reset(): Promise<void> {
-    await call('POST', 'reset');
+  /** Back to the fixtures: data, tokens, log and scripts; the demo applications dated from `today` if given. */
+  async reset(today?: string): Promise<void> {
+    await call('POST', 'reset', today === undefined ? {} : { today });
   },
 
   /** Answers the next `times` (default 1) matching calls with `reply`, before the normal handler. */

@@ -14,7 +14,7 @@ interface UploadStore {
 const ELSEWHERE = 'http://elsewhere.test';
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-const server = serveStandIn();
+const server = serveStandIn<{ applications: { tasks: { apprvTask: { travelNo: string } }[] } }>();
 
 /** A GET with a Host header of our choosing, which fetch does not let a caller set. */
 function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
@@ -201,5 +201,21 @@ describe('what the stand-in keeps', () => {
     const [entry] = await server.log();
     expect(entry?.body.length).toBeLessThan(big.length / 4);
     expect(entry?.body.startsWith('xxxx')).toBe(true);
+  });
+});
+
+describe('the day of a reset', () => {
+  const reset = (body: unknown): Promise<Response> =>
+    fetch(`${server.base}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('dates the demo applications from the day it is given, the real day otherwise', async () => {
+    expect((await reset({ today: '2028-02-29' })).status).toBe(200);
+    expect(server.store.applications.tasks.some((t) => t.apprvTask.travelNo.startsWith('SQ20280229'))).toBe(true);
+    expect((await reset({})).status).toBe(200);
+    expect(server.store.applications.tasks.some((t) => t.apprvTask.travelNo.startsWith('SQ20280229'))).toBe(false);
+  });
+
+  it.each([{ today: '2027-02-29' }, { today: '27.12.2026' }, { today: 20261227 }, []])('%j is refused', async (body) => {
+    expect((await reset(body)).status).toBe(400);
   });
 });
