@@ -122,6 +122,23 @@ test.describe('home screen hub', () => {
     });
   }
 
+  test("a returning user's tap on a tile in the frame home first shows opens the tile's screen", async ({ page }) => {
+    // The app's first screen covers nothing: its first moments take taps.
+    await page.addInitScript(() => {
+      const look = (): void => {
+        const tile = [...document.querySelectorAll<HTMLElement>('[data-page="pages/main/main"] .home-tile')].find((el) =>
+          el.textContent?.includes('我的出差申请'),
+        );
+        if (tile) tile.click();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await expectTop(page, 'pages/applyOrder/tripApply');
+    expect((await stackEntries(page)).map((e) => e.path)).toEqual([HOME, 'pages/applyOrder/tripApply']);
+  });
+
   test('coming back from a tile keeps the selected tab', async ({ page }) => {
     await tabButton(page, '因私出行').click();
     await tile(page, '国际机票').click();

@@ -1,7 +1,8 @@
 // A tap meant for one screen never lands on the next: a screen takes no tap whose press began before it
 // was shown, nor any in its first moments on screen; a screen that loads its content under a mask as it
-// opens (before its content is drawn, or in its first moments) is shown when that mask goes. Once it takes
-// taps it carries `data-taps="on"`.
+// opens (before its content is drawn, or in its first moments) is shown when that mask goes. The app's first
+// screen covers nothing, so it takes taps as soon as it is drawn. Once a screen has settled (its first
+// moments over, and with them the time for its opening mask to come) it carries `data-taps="on"`.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { onMask } from '../feedback';
 
@@ -12,6 +13,8 @@ const now = (): number => new Event('lt-now').timeStamp;
 
 // When the last press began, on the whole window, before any screen sees it.
 let lastPress = Number.NEGATIVE_INFINITY;
+// Whether any screen has been drawn yet in this page: the first one drawn had nothing under it.
+let anyDrawn = false;
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (ev) => (lastPress = ev.timeStamp), { capture: true, passive: true });
 }
@@ -36,6 +39,8 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   let contentDue = false;
   let contentDrawn = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The app's first screen, until it is first covered or its opening mask goes: no quiet time.
+  let first = false;
 
   // The mark is written on the element at once, not at the next drawing, so it never says more than the guard.
   function setTakesTaps(on: boolean): void {
@@ -54,6 +59,7 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   watch(active, (on) => {
     if (on) shown();
     else {
+      first = false;
       clearTimeout(timer);
       setTakesTaps(false);
       shownAt = Number.POSITIVE_INFINITY;
@@ -62,7 +68,8 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   function guard(ev: MouseEvent): void {
     // A click without a press of its own (a key, a label's forward) is judged by the time alone.
     const pressedBefore = ev.detail > 0 && lastPress < shownAt;
-    if (pressedBefore || ev.timeStamp - shownAt < TAP_QUIET_MS) {
+    const early = !first && ev.timeStamp - shownAt < TAP_QUIET_MS;
+    if (pressedBefore || early) {
       ev.stopPropagation();
       ev.preventDefault();
     }
@@ -72,6 +79,7 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
     if (up) contentDue ||= !contentDrawn || now() - shownAt < TAP_QUIET_MS;
     else if (contentDue) {
       contentDue = false;
+      first = false;
       if (active()) shown();
     }
   });
@@ -85,6 +93,8 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   return {
     takesTaps,
     drawn() {
+      first = !anyDrawn && !contentDue;
+      anyDrawn = true;
       contentDrawn = true;
       if (active()) shown();
     },

@@ -14,12 +14,16 @@ vi.mock('@/platform/feedback', () => ({
 }));
 const mask = (up: boolean): void => maskListener?.('e1', up);
 
-function guarded(): { guard: TapGuard; root: HTMLElement; tap: () => boolean } {
+function guarded(
+  use = useTapGuard,
+  active = (): boolean => true,
+  id = 'e1',
+): { guard: TapGuard; root: HTMLElement; tap: () => boolean } {
   let guard: TapGuard | undefined;
   const wrapper = mount(
     defineComponent(() => {
       const root = ref<HTMLElement | null>(null);
-      guard = useTapGuard(() => true, root, 'e1');
+      guard = use(active, root, id);
       return () => h('section', { ref: root }, [h('button', { type: 'button' }, '提交')]);
     }),
     { attachTo: document.body },
@@ -88,5 +92,53 @@ describe('a screen opening under a mask', () => {
     mask(false);
     expect(root.getAttribute('data-taps')).toBe('on');
     expect(tap()).toBe(true);
+  });
+});
+
+describe("the app's first screen", () => {
+  // A fresh page: no screen drawn yet.
+  async function freshGuards(): Promise<typeof import('@/platform/stack/tapGuard')> {
+    vi.resetModules();
+    return import('@/platform/stack/tapGuard');
+  }
+
+  it('takes a tap the moment it is drawn; the next screen drawn waits its quiet time', async () => {
+    const { useTapGuard: use } = await freshGuards();
+    const first = guarded(use, () => true);
+    first.guard.drawn();
+    expect(first.tap()).toBe(true);
+    // The mark still waits for the screen to settle.
+    expect(first.root.getAttribute('data-taps')).toBeNull();
+    const next = guarded(use, () => true, 'e2');
+    next.guard.drawn();
+    expect(next.tap()).toBe(false);
+    vi.advanceTimersByTime(TAP_QUIET_MS);
+    expect(next.tap()).toBe(true);
+  });
+
+  it('once covered and back on top, it waits its quiet time like any screen', async () => {
+    const { useTapGuard: use } = await freshGuards();
+    const active = ref(true);
+    const first = guarded(use, () => active.value);
+    first.guard.drawn();
+    active.value = false;
+    await Promise.resolve();
+    active.value = true;
+    await Promise.resolve();
+    expect(first.tap()).toBe(false);
+    vi.advanceTimersByTime(TAP_QUIET_MS);
+    expect(first.tap()).toBe(true);
+  });
+
+  it('opening under a mask, it takes taps only 500 ms after the mask goes', async () => {
+    const { useTapGuard: use } = await freshGuards();
+    const first = guarded(use, () => true);
+    mask(true);
+    first.guard.drawn();
+    vi.advanceTimersByTime(300);
+    mask(false);
+    expect(first.tap()).toBe(false);
+    vi.advanceTimersByTime(TAP_QUIET_MS);
+    expect(first.tap()).toBe(true);
   });
 });
