@@ -4,12 +4,14 @@
 // mobile audit network, a fresh context for each open. Prints the code (script and style) fetched on the
 // tap and the time from the tap to the first paint of the opened screen's content. Run through
 // `npm run bench`, which builds dist/ first.
-import type { Browser, Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { beside } from './reference';
 import { conditions, inPage, median, phone, resetStandIn, runBench, setUp, signIn, storedUser } from './setup';
 
 const IDLE_MS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_ROADS=<text> measures only the roads whose name holds it.
+const ONLY = process.env.BENCH_ROADS ?? '';
 const USER = storedUser({ id: 5001, firstNameZh: '张', lastNameZh: '三' });
 
 interface Step {
@@ -90,9 +92,16 @@ function watchContent(path: string): void {
   seen.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+async function showTab(page: Page, tab: string): Promise<void> {
+  const home = page.locator(top('pages/main/main'));
+  const button = home.getByRole('tab', { name: tab, exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-selected', 'true');
+}
+
 async function tapStep(page: Page, step: Step): Promise<void> {
   const home = page.locator(top('pages/main/main'));
-  if (step.tab) await home.getByRole('tab', { name: step.tab, exact: true }).click();
+  if (step.tab) await showTab(page, step.tab);
   const target = step.tile
     ? home.locator('.home-tile').filter({ hasText: step.tile }).first()
     : page.locator(`section.lt-page:not([aria-hidden="true"]) ${step.first ?? ''}`).first();
@@ -100,14 +109,14 @@ async function tapStep(page: Page, step: Step): Promise<void> {
   await target.click();
 }
 
-/** Waits until no script or style has been fetched for a second (the fetching ahead done), at most 20 s. */
+/** Waits until nothing has been fetched for 1.5 s (the fetching ahead done), at most 30 s. */
 async function quiet(page: Page): Promise<void> {
   let last = -1;
-  for (let i = 0; i < 40; i += 1) {
+  for (let i = 0; i < 20; i += 1) {
     const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
     if (count === last) return;
     last = count;
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1500);
   }
 }
 
@@ -116,19 +125,27 @@ async function openOnce(browser: Browser, url: string, road: Road, ahead: boolea
   try {
     // The cold open: the app never learns what to fetch ahead.
     if (!ahead) await context.route('**/static/screen-roads.json', (r) => r.abort());
+    // The app asks for the roads file at its first fetching ahead, cold or not: the idle wait is over then.
+    const roadsAsked = page.waitForRequest(/\/static\/screen-roads\.json$/, { timeout: 60_000 });
+    roadsAsked.catch(() => undefined);
     await page.goto(`${url}/#/pages/main/main`);
     await page.locator(`${top('pages/main/main')} .home-tile`).first().waitFor();
     for (const step of road.before) {
       await tapStep(page, step);
       await page.locator(`${top(step.opens)} ${road.tap.first ?? ''}`).first().waitFor();
     }
-    // Idle: no input for more than 2 s, then until the network is quiet.
+    // The home tab is shown before the wait: the user picks a tab, rests, then taps its tile.
+    if (road.tap.tab) await showTab(page, road.tap.tab);
+    // Idle: no input for more than 2 s, the app's fetching ahead started, then until the network is quiet.
     await page.waitForTimeout(IDLE_MS + 500);
+    await roadsAsked;
     await quiet(page);
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.evaluate(inPage(watchContent, road.tap.opens));
     const content = page.waitForEvent('console', { predicate: (m) => m.text() === '__content', timeout: 60_000 });
-    await tapStep(page, road.tap);
+    // Not left hanging when the tap fails and the context closes under it.
+    content.catch(() => undefined);
+    await tapStep(page, { ...road.tap, tab: undefined });
     await content;
     return await page.evaluate((from) => {
       const w = window as unknown as { __tap: number; __content: number };
@@ -151,7 +168,7 @@ runBench('roads', async (verdicts) => {
     );
     const row = (cells: string[]): void => console.log(`  ${(cells[0] ?? '').padEnd(20)}${cells.slice(1).map((c) => c.padStart(18)).join('')}`);
     row(['road', 'code on tap', 'tap to content', 'cold: code', 'cold: tap to', 'ratio']);
-    for (const road of ROADS) {
+    for (const road of ROADS.filter((r) => r.name.includes(ONLY))) {
       const warm: Open[] = [];
       const cold: Open[] = [];
       for (let i = 0; i < RUNS; i += 1) {
