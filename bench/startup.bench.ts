@@ -31,6 +31,8 @@ const RATIO_BUDGET = 1.3;
 // A tap no handler has taken by then is lost.
 const LOST_TAP_MS = 15_000;
 const SIGN_IN_BYTES = 48 * 1024;
+// No tap waits longer than this for its handler.
+const HELD_BUDGET_MS = 50;
 const HOME_BYTES = 52 * 1024;
 
 interface Start {
@@ -295,6 +297,12 @@ runBench('start-up', async (verdicts) => {
           Number.isFinite(f.tapMs)
             ? `${f.start.label} tap at the ready frame handled after ${f.tapMs.toFixed(0)} ms, ${tapRatio.toFixed(2)}x the bare page's ${plain.tapMs.toFixed(0)} ms on ${network}, budget ${RATIO_BUDGET}x`
             : `${f.start.label} tap at the ready frame lost in most starts (the bare page's handled after ${plain.tapMs.toFixed(0)} ms) on ${network}, budget ${RATIO_BUDGET}x`,
+        );
+        const held = Math.max(...f.runs.map((r) => r.heldMs));
+        const plainHeld = Math.max(...plain.runs.map((r) => r.heldMs));
+        verdict(
+          held <= HELD_BUDGET_MS,
+          `${f.start.label} tap at the ready frame held at worst ${orLost(held, `${held.toFixed(0)} ms`)} before its handler ran (the bare page's ${plainHeld.toFixed(0)} ms) on ${network}, budget ${HELD_BUDGET_MS} ms`,
         );
         const strays = [...new Set(f.runs.flatMap((r) => r.fetched.map((x) => x.name)))].filter(
           (name) => !allowed[f.start.label as 'sign-in' | 'home'].has(name),

@@ -18,18 +18,41 @@ export function onIdle(run: () => void, timeoutMs?: number): () => void {
 
 // After the first input, work waits no more for idle time, but each piece still runs in a task of its own,
 // after the input's own handlers: the tap is served first, and a later tap waits for one piece at most.
+// While a finger is down nothing runs: the tap's own events (its release, its click) come first.
+const PRESS_MAX_MS = 1000;
 const soon: (() => void)[] = [];
-function runSoon(work: () => void): void {
-  soon.push(work);
-  if (soon.length === 1) setTimeout(runNext, 0);
+let scheduled = false;
+let pressing = false;
+let pressTimer: ReturnType<typeof setTimeout> | undefined;
+function schedule(): void {
+  if (scheduled || pressing || soon.length === 0) return;
+  scheduled = true;
+  setTimeout(runNext, 0);
 }
 function runNext(): void {
+  scheduled = false;
+  if (pressing) return;
+  const work = soon.shift();
   try {
-    soon[0]?.();
+    work?.();
   } finally {
-    soon.shift();
-    if (soon.length > 0) setTimeout(runNext, 0);
+    schedule();
   }
+}
+function runSoon(work: () => void): void {
+  soon.push(work);
+  schedule();
+}
+function released(): void {
+  clearTimeout(pressTimer);
+  pressing = false;
+  schedule();
+}
+function pressed(): void {
+  pressing = true;
+  clearTimeout(pressTimer);
+  // A release the page never hears (the finger left the window) holds nothing for long.
+  pressTimer = setTimeout(released, PRESS_MAX_MS);
 }
 
 let inputSeen = false;
@@ -40,6 +63,8 @@ function noteInput(): void {
   atInput.splice(0).forEach(runSoon);
 }
 if (typeof addEventListener === 'function') {
+  for (const type of ['pointerdown', 'touchstart']) addEventListener(type, pressed, { capture: true, passive: true });
+  for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) addEventListener(type, released, { capture: true, passive: true });
   for (const type of INPUTS) addEventListener(type, noteInput, { capture: true, passive: true });
 }
 
@@ -61,7 +86,10 @@ export function whenIdleOrInput(work: () => void): void {
     if (at >= 0) atInput.splice(at, 1);
     work();
   };
-  const cancel = onIdle(run, IDLE_WAIT_MS);
+  // An idle moment under a finger that is down (a long press) leaves the work to the input's queue.
+  const cancel = onIdle(() => {
+    if (!pressing) run();
+  }, IDLE_WAIT_MS);
   atInput.push(run);
 }
 

@@ -48,6 +48,11 @@ function fetchAhead(file: string): void {
   document.head.appendChild(link);
 }
 
+// Links are added a few at a time, each few in a task of its own: a hundred at once hold the main thread
+// long enough to keep a tap waiting.
+const LINKS_PER_TASK = 8;
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
 /**
  * From now on, whenever the app has had no input for ROADS_IDLE_MS and the main thread is idle, fetches
  * ahead the code of the screens that the one on top (`top()`) can open, once per screen.
@@ -56,19 +61,27 @@ export function fetchRoadsAhead(top: () => string | undefined): void {
   const served = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle = (): void => {};
-  const run = async (): Promise<void> => {
+  // Counts the waits: a run whose wait an input has started over stops where it is.
+  let wait = 0;
+  const run = async (mine: number): Promise<void> => {
     const path = top();
     if (!path || served.has(path)) return;
     const known = await readRoads();
-    if (!known || top() !== path) return;
-    served.add(path);
-    for (const target of known.roads[path] ?? []) (known.files[target] ?? []).forEach(fetchAhead);
+    const files = (known?.roads[path] ?? []).flatMap((target) => known?.files[target] ?? []);
+    for (let at = 0; at < files.length; at += LINKS_PER_TASK) {
+      if (mine !== wait || top() !== path) return;
+      files.slice(at, at + LINKS_PER_TASK).forEach(fetchAhead);
+      await nextTask();
+    }
+    if (known && mine === wait && top() === path) served.add(path);
   };
-  // An input calls off a wait under way: fetching ahead never starts in the moment of a tap.
+  // An input calls off a wait or a run under way: fetching ahead never goes on in the moment of a tap.
   const restart = (): void => {
+    wait += 1;
+    const mine = wait;
     clearTimeout(timer);
     cancelIdle();
-    timer = setTimeout(() => (cancelIdle = onIdle(() => void run(), IDLE_WAIT_MS)), ROADS_IDLE_MS);
+    timer = setTimeout(() => (cancelIdle = onIdle(() => void run(mine), IDLE_WAIT_MS)), ROADS_IDLE_MS);
   };
   for (const type of RESTART_ON) addEventListener(type, restart, { capture: true, passive: true });
   restart();

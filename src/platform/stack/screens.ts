@@ -76,16 +76,19 @@ export function whenTopScreenReady(draw: () => void): void {
 }
 
 // What no first screen draws at first paint is asked for only once the first screen is drawn and the
-// main thread idle (or at the first input), one piece at a time.
+// main thread idle (or at the first input), one piece at a time. Its first moments on the glass are the
+// user's: a thumb already over the screen taps into a free main thread.
+const FIRST_MOMENTS_MS = 500;
 const waiting: (() => unknown)[] = [];
 let firstShown = false;
+let piecesStarted = false;
 
 /**
  * Runs `work` once the first screen is drawn and the main thread idle, after the pieces asked for before
  * it; `work` may return the promise of its fetch, which the next piece waits for.
  */
 export function afterFirstScreen(work: () => unknown): void {
-  if (firstShown) inIdlePieces([work]);
+  if (piecesStarted) inIdlePieces([work]);
   else waiting.push(work);
 }
 
@@ -98,7 +101,10 @@ function noteArrival(path: string): void {
       const list = entryList();
       if (firstShown || list[list.length - 1]?.path !== path) return;
       firstShown = true;
-      inIdlePieces(waiting.splice(0));
+      setTimeout(() => {
+        piecesStarted = true;
+        inIdlePieces(waiting.splice(0));
+      }, FIRST_MOMENTS_MS);
     }),
   );
 }

@@ -5,6 +5,7 @@
 // moments over, and with them the time for its opening mask to come) it carries `data-taps="on"`.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { onMask } from '../feedback';
+import { topId } from './stack';
 
 export const TAP_QUIET_MS = 500;
 
@@ -13,7 +14,8 @@ const now = (): number => new Event('lt-now').timeStamp;
 
 // When the last press began, on the whole window, before any screen sees it.
 let lastPress = Number.NEGATIVE_INFINITY;
-// Whether any screen has been drawn yet in this page: the first one drawn had nothing under it.
+// Whether any screen has been drawn on top yet in this page: the first one had nothing under it. A screen
+// that sent the user on as it loaded (the sign-in gate of a returning user) is drawn off the stack.
 let anyDrawn = false;
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (ev) => (lastPress = ev.timeStamp), { capture: true, passive: true });
@@ -93,8 +95,9 @@ export function useTapGuard(active: () => boolean, root: Ref<HTMLElement | null>
   return {
     takesTaps,
     drawn() {
-      first = !anyDrawn && !contentDue;
-      anyDrawn = true;
+      const onTop = topId() === entryId;
+      first = onTop && !anyDrawn && !contentDue;
+      anyDrawn ||= onTop;
       contentDrawn = true;
       if (active()) shown();
     },

@@ -15,8 +15,15 @@ afterEach(() => {
 });
 
 const load = (): Promise<Idle> => import('@/platform/idle');
-const tap = (): void => {
+const press = (): void => {
   window.dispatchEvent(new Event('pointerdown'));
+};
+const release = (): void => {
+  window.dispatchEvent(new Event('pointerup'));
+};
+const tap = (): void => {
+  press();
+  release();
 };
 
 describe('idle work', () => {
@@ -65,6 +72,25 @@ describe('idle work', () => {
       if (current.length > 0) tasks.push(current);
     }
     expect(tasks).toEqual([['one'], ['two'], ['three']]);
+  });
+
+  it("while a finger is down nothing runs: the tap's release and click come first", async () => {
+    const { inIdlePieces, whenIdleOrInput } = await load();
+    const ran: string[] = [];
+    inIdlePieces([() => ran.push('one'), () => ran.push('two')]);
+    press();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['one']);
+    // A later press holds what is left, and a release never heard holds it a second at most.
+    press();
+    whenIdleOrInput(() => ran.push('three'));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(ran).toEqual(['one']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['one', 'two', 'three']);
   });
 
   it('a piece that throws after the first input does not stop the ones after it', async () => {
@@ -155,6 +181,25 @@ describe('fetching ahead what the top screen can open', () => {
     expect(links()).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000 + 1000);
     expect(links()).toEqual(['modulepreload /static/list-1.js', 'preload /static/list-1.css']);
+  });
+
+  it('adds its links a few per task; a tap stops the rest until the next quiet time', async () => {
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 10));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    const many = Array.from({ length: 20 }, (_, i) => `/static/part-${i}.js`);
+    // The finger comes down right after the eighth link: the links after it would come in the same task
+    // if they were not given tasks of their own.
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      append(node);
+      if (links().length === 8) tap();
+      return node;
+    });
+    await start({ path: 'pages/main/main' }, { roads: { 'pages/main/main': ['pages/order/list'] }, files: { 'pages/order/list': many } });
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(links()).toHaveLength(8);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(links()).toEqual(many.map((f) => `modulepreload ${f}`));
   });
 
   it('fetches nothing ahead from a file of the wrong shape', async () => {

@@ -13,6 +13,9 @@ vi.mock('@/platform/feedback', () => ({
   },
 }));
 const mask = (up: boolean): void => maskListener?.('e1', up);
+// The screen on top of the stack.
+let top = 'e1';
+vi.mock('@/platform/stack/stack', () => ({ topId: () => top }));
 
 function guarded(
   use = useTapGuard,
@@ -41,6 +44,7 @@ function guarded(
 }
 
 beforeEach(() => {
+  top = 'e1';
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 });
 afterEach(() => {
@@ -109,11 +113,22 @@ describe("the app's first screen", () => {
     expect(first.tap()).toBe(true);
     // The mark still waits for the screen to settle.
     expect(first.root.getAttribute('data-taps')).toBeNull();
+    top = 'e2';
     const next = guarded(use, () => true, 'e2');
     next.guard.drawn();
     expect(next.tap()).toBe(false);
     vi.advanceTimersByTime(TAP_QUIET_MS);
     expect(next.tap()).toBe(true);
+  });
+
+  it('a screen drawn after it sent the user on (a sign-in gate) leaves the one it opened first', async () => {
+    const { useTapGuard: use } = await freshGuards();
+    const gate = guarded(use, () => true, 'e1');
+    top = 'e2';
+    gate.guard.drawn();
+    const home = guarded(use, () => true, 'e2');
+    home.guard.drawn();
+    expect(home.tap()).toBe(true);
   });
 
   it('once covered and back on top, it waits its quiet time like any screen', async () => {
