@@ -3,7 +3,7 @@
 // laid out (the first and the 30th), where that time goes (script, style, layout), and the size of the list's and the detail's code. Run through `npm run bench`.
 import type { Page } from '@playwright/test';
 import { BYTES_NOTE, ROWS_NOTE, bareVueBytes, besideBare, besideRows, sameRowsWithoutOurCode } from './reference';
-import { conditions, gzipBytes, inPage, median, ownFile, phone, reach, runBench, screenFiles, setUp, startupFiles, storedUser, tapUntil } from './setup';
+import { conditions, gzipBytes, inPage, kb, median, ownFile, phone, reach, runBench, screenFiles, setUp, startupFiles, storedUser, tapUntil } from './setup';
 
 const ROWS = 300;
 const PAGE_SIZE = 10;
@@ -153,7 +153,8 @@ function breakdowns(events: readonly TraceEvent[]): Breakdown[] {
 
 /** Opens the list as the user does: the private tab's "我的订单详情" on the home screen. */
 async function openFromHome(page: Page): Promise<void> {
-  const home = page.locator('section.lt-page[data-page="pages/main/main"]');
+  // Home back on top takes taps after its first moments, as for any user.
+  const home = page.locator('section.lt-page[data-page="pages/main/main"][data-taps="on"]');
   await home.getByRole('tab', { name: '因私出行', exact: true }).click();
   await home.locator('.home-tile').filter({ hasText: '我的订单详情' }).click();
 }
@@ -254,8 +255,12 @@ runBench('order list', async (verdicts) => {
 
     const startup = startupFiles();
     const listBytes = gzipBytes(screenFiles('src/pages/order/list.vue'));
-    // The detail's code for the first kind opened (a flight order): the screen, that kind's view and its calls.
-    const detailBytes = gzipBytes(reach(['src/pages/order/detail.vue', 'src/pages/order/DetailFlight.vue', 'src/pages/order/flightOrder.ts'], { skip: startup }));
+    // The detail's code for each kind as the first one opened: the screen, that kind's view and its calls.
+    const detailKinds = (['flight', 'hotel', 'train'] as const).map((kind) => {
+      const view = `${kind[0]?.toUpperCase() ?? ''}${kind.slice(1)}`;
+      const files = ['src/pages/order/detail.vue', `src/pages/order/Detail${view}.vue`, `src/pages/order/${kind}Order.ts`];
+      return { kind, bytes: gzipBytes(reach(files, { skip: startup })) };
+    });
     const inStartup = ['src/pages/order/list.vue', 'src/pages/order/detail.vue'].map(ownFile).filter((f) => startup.has(f));
     const last = median(lasts);
 
@@ -282,7 +287,8 @@ runBench('order list', async (verdicts) => {
       console.log(`    appended pages, median: ${mid((b) => b.total)} = script ${mid((b) => b.script)} + style ${mid((b) => b.style)} + layout ${mid((b) => b.layout)}`);
       console.log(`    laid out (objects/all), 2nd page: ${later[0]?.laidOut ?? ''}; 30th page: ${later.at(-1)?.laidOut ?? ''}`);
     }
-    console.log(`  list code (gzip): ${besideBare(listBytes, bare)}; detail code for a flight order (gzip): ${besideBare(detailBytes, bare)}; in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
+    const detailText = detailKinds.map((d) => `a ${d.kind} order ${kb(d.bytes)}`).join(', ');
+    console.log(`  list code (gzip): ${besideBare(listBytes, bare)}; detail code, first kind opened (gzip): ${detailText} (the bare Vue page's ${kb(bare)}); in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`);
     const pageMedians = byPage.map((list) => median(list));
     const worstPage = pageMedians.reduce((worst, v, i) => (v > (pageMedians[worst] ?? 0) ? i : worst), 0);
     const worstMs = pageMedians[worstPage] ?? 0;
@@ -298,7 +304,9 @@ runBench('order list', async (verdicts) => {
       listBytes < CHUNK_BUDGET_KB * 1024 && inStartup.length === 0,
       `order list code ${besideBare(listBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB; order code in the start-up: ${inStartup.length ? inStartup.join(', ') : 'none'}`,
     );
-    verdicts.add(detailBytes < CHUNK_BUDGET_KB * 1024, `order detail code for a flight order ${besideBare(detailBytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB`);
+    for (const { kind, bytes } of detailKinds) {
+      verdicts.add(bytes < CHUNK_BUDGET_KB * 1024, `order detail code for a ${kind} order opened first ${besideBare(bytes, bare)}, budget under ${CHUNK_BUDGET_KB} KB`);
+    }
   } finally {
     await bench.close();
   }

@@ -5,7 +5,7 @@ import type { TrainChangeEntry, TrainChangeRecord, TrainOrder, TrainPassenger } 
 import { is, key, table } from './detail.logic';
 
 // The train order states are the list's too, which loads without this file.
-export { trainOrderType } from './list.logic';
+export { trainOrderType } from './orderTexts';
 
 export function trainEnded(code: unknown): boolean {
   return ['B', 'U', 'C', 'T', 'O'].includes(key(code));

@@ -1,6 +1,9 @@
 // Rules of the order list: its tabs and sub-tabs, the flight request body, the list's own status
 // texts and the names a flight row shows.
-import type { Code, FlightOrderRow } from '@/app/records/order';
+import type { FlightOrderRow } from '@/app/records/order';
+import { table } from './orderTexts';
+
+export { joinNames, trainOrderType } from './orderTexts';
 
 export type ListTab = 'flight' | 'hotel' | 'train';
 export type FlightSubTab = 'public' | 'private' | 'delete' | 'unused';
@@ -65,23 +68,9 @@ export function flightListBody(page: number, subTab: string | undefined): Record
   return body;
 }
 
-function table(rows: Record<string, string>): (code: Code) => string {
-  return (code) => {
-    if (typeof code !== 'string' && typeof code !== 'number') return '';
-    const key = String(code).trim();
-    return Object.hasOwn(rows, key) ? (rows[key] ?? '') : '';
-  };
-}
-
 /** The list's own flight status texts (they differ from the detail's for code 3). */
 export const listFlightStatus = table({
   '1': '预定中', '2': '待审批', '3': '待支付', '4': '出票中', '5': '已出票', '6': '已取消', '7': '已拒单',
-});
-
-/** A train order's state, in the list and the detail. */
-export const trainOrderType = table({
-  N: '占座中', S: '已占座', B: '购票失败', E: '出票中', U: '出票失败', C: '已取消', F: '已出票', T: '已退票', O: '已过期',
-  V: '取消中', G: '已改签',
 });
 
 /** The list's own hotel status texts. */
@@ -126,11 +115,6 @@ export function flightRowNames(
 /** The detail's `travelNo` query value of a flight row: a missing number travels as the text "null". */
 export function rowTravelNo(row: FlightOrderRow): string {
   return row.travelNo === null || row.travelNo === undefined ? 'null' : String(row.travelNo);
-}
-
-/** Travellers joined by "、", skipping missing names. */
-export function joinNames(names: readonly (string | null | undefined)[]): string {
-  return names.filter((n): n is string => typeof n === 'string' && n !== '').join('、');
 }
 
 /** The product line of a flight row: "departure city-arrival city airline departure time". */
