@@ -1,7 +1,7 @@
 // Once the app has been idle for a while, the code of the screens the one on top can open is fetched at
 // low priority, without running it: opening one of them then costs only its own requests. The build
 // writes which screens each one can open, and the files each needs, to one small file.
-import { IDLE_WAIT_MS, onIdle } from './idle';
+import { IDLE_WAIT_MS, nextTask, onIdle } from './idle';
 
 const ROADS_URL = '/static/screen-roads.json';
 export const ROADS_IDLE_MS = 2000;
@@ -51,7 +51,6 @@ function fetchAhead(file: string): void {
 // Links are added a few at a time, each few in a task of its own: a hundred at once hold the main thread
 // long enough to keep a tap waiting.
 const LINKS_PER_TASK = 8;
-const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 /**
  * From now on, whenever the app has had no input for ROADS_IDLE_MS and the main thread is idle, fetches
